@@ -1,0 +1,8 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The SQLite worker of the web build loads its engine as a .wasm asset.
+config.resolver.assetExts.push('wasm');
+
+module.exports = config;

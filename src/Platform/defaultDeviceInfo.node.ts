@@ -1,0 +1,6 @@
+import type { DeviceInfoSource } from './DeviceInfo';
+import { fixedDeviceInfo } from './fixedDeviceInfo';
+
+export function defaultDeviceInfo(): DeviceInfoSource {
+  return fixedDeviceInfo();
+}

@@ -1,0 +1,6 @@
+export enum ReloginOutcome {
+  success = 'success',
+  rejected = 'rejected',
+  noToken = 'noToken',
+  networkError = 'networkError',
+}
