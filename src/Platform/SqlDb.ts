@@ -1,0 +1,32 @@
+import { defaultSqlDbFactory } from './defaultSqlDb';
+
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+/**
+ * One SQLite database. Every statement that carries outside values takes them as bound
+ * parameters; `exec` is for fixed statements (schema) only.
+ */
+export interface SqlDb {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
+  all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  first<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  close(): Promise<void>;
+}
+
+export interface SqlDbFactory {
+  /** Opens (or creates) the database of this name in the app's databases folder. */
+  open(name: string): Promise<SqlDb>;
+}
+
+let current: SqlDbFactory | null = null;
+
+export function getSqlDbFactory(): SqlDbFactory {
+  current ??= defaultSqlDbFactory();
+  return current;
+}
+
+export function setSqlDbFactory(factory: SqlDbFactory | null): void {
+  current = factory;
+}
