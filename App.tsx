@@ -1,22 +1,146 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The root view; it picks the first page once the app shell exists. */
-export default function App() {
+import { AppTheme } from './src/Constants/Theme/AppTheme';
+import { AppLocalizationsProvider } from './src/l10n/L10nProvider';
+import { DialogHost } from './src/Constants/Theme/DialogHost';
+import { ColorConstants } from './src/Constants/Theme/Palette';
+import { AuthCodePage } from './src/Pages/AuthCodePage';
+import { HomePage } from './src/Pages/HomePage';
+import { LoginPage } from './src/Pages/LoginPage';
+import { setStartSwitchHookNavigation, StartSwitchPage } from './src/Pages/StartSwitchPage';
+import { getAppLinks } from './src/Platform/AppLinks';
+import { lockPortraitUp } from './src/Platform/Orientation';
+import { ServiceLogin } from './src/Service/ServiceLogin';
+import {
+  navigationRef,
+  onNavigationStateChange,
+  pageElement,
+  PageIdContext,
+  popToFirstAndPush,
+  registerInitialPage,
+  replaceStack,
+  stackPageKinds,
+  type RootParamList,
+} from './src/Utils/Navi';
+import { _handleDeepLink, type LinkNavigation } from './src/Utils/Shell/AppLinkHandler';
+import { onAppResumed } from './src/Utils/Shell/Foreground';
+import { installRootHooks, type HookNavigation } from './src/Utils/Shell/RootHooks';
+import { _initApp } from './src/Utils/Shell/RootState';
+import { useValueNotifier } from './src/Utils/useValueNotifier';
+import { ValueNotifier } from './src/Utils/ValueNotifier';
+import { SnackBarHost } from './src/Widgets/SnackBarHost';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** Where the backend client's hooks lead; each navigates at most once onto the same page. */
+const hookNavigation: HookNavigation = {
+  showSessionExpiredLogin() {
+    const kinds = stackPageKinds();
+    if (kinds.length === 1 && kinds[0] === 'login') return;
+    replaceStack(() => <LoginPage justRegistered={false} sessionExpired />);
+  },
+  showAuthCodePage() {
+    const kinds = stackPageKinds();
+    if (kinds.length === 1 && kinds[0] === 'authCode') return;
+    replaceStack(() => <AuthCodePage codeAlreadySent={false} />);
+  },
+};
+
+const linkNavigation: LinkNavigation = {
+  async isSignedIn() {
+    const { isLoggedIn, authToken } = await ServiceLogin.checkLoginStatus();
+    return isLoggedIn && authToken !== null && authToken !== '';
+  },
+  openFriendsTabAboveFirst() {
+    popToFirstAndPush(() => <HomePage initialTab={1} />);
+  },
+};
+
+const initialPageId = registerInitialPage(() => <StartSwitchPage />);
+
+function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
   return (
-    <View style={styles.container} testID="root-view">
-      <Text style={styles.brand}>BrindleFlock</Text>
-      <StatusBar style="light" />
-    </View>
+    <PageIdContext.Provider value={route.params.pageId}>
+      <View style={styles.page}>{pageElement(route.params.pageId)}</View>
+    </PageIdContext.Provider>
   );
 }
 
+/** Installs the hooks and computes the first page, before anything can send a request. */
+export function startRoot(): void {
+  setStartSwitchHookNavigation(hookNavigation);
+  void _initApp(() => installRootHooks(hookNavigation));
+}
+
+/** The root view: navigator, dialogs, snack bars, links and the foreground reaction. */
+export function BrindleFlock() {
+  useState(startRoot);
+
+  useEffect(() => {
+    lockPortraitUp();
+    const links = getAppLinks();
+    void links.getInitialLink().then((link) => {
+      if (link !== null) void _handleDeepLink(link, false, linkNavigation);
+    });
+    const unsubscribe = links.subscribe((link) => {
+      void _handleDeepLink(link, true, linkNavigation);
+    });
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') onAppResumed();
+    });
+    return () => {
+      unsubscribe();
+      lifecycle.remove();
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppLocalizationsProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={AppTheme.navigationTheme()}
+            onStateChange={onNavigationStateChange}
+            onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+            documentTitle={{ formatter: () => 'BrindleFlock' }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Screen
+                name="Page"
+                component={PageScreen}
+                initialParams={{ pageId: initialPageId }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <SnackBarHost />
+          <StatusBar style="light" />
+        </AppLocalizationsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Set once start-up has opened the log and the offline store. */
+export const startUpDone = new ValueNotifier(false);
+
+/** What the UI binding shows: the page background until start-up is done, then the root view. */
+export default function AppShell() {
+  const ready = useValueNotifier(startUpDone);
+  return ready ? <BrindleFlock /> : <View style={styles.root} testID="starting" />;
+}
+
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#0A0612',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  brand: { color: '#FFFFFF', fontSize: 32, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: ColorConstants.primaryColor },
+  page: { flex: 1, backgroundColor: ColorConstants.primaryColor },
 });

@@ -18,8 +18,8 @@ describe('the web build', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(e2eOrigin() + '/');
-    await page.getByTestId('root-view').waitFor();
-    await expect(page.getByText('BrindleFlock').isVisible()).resolves.toBe(true);
+    await page.getByTestId('welcome-page').waitFor();
+    await expect(page.getByText('BrindleFlock').first().isVisible()).resolves.toBe(true);
     await screenshot(page, 'first-screen');
     expect(errors).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { seedAppointments } from './seedAppointments';
+import { seedFriends } from './seedFriends';
 import { World } from './world';
 
 /** The demo password of every seeded user. */
@@ -21,5 +23,9 @@ export function seedWorld(world: World = new World()): World {
   for (const user of Object.values(SEED_USERS)) {
     world.addUser({ ...user, password: DEMO_PASSWORD, showAds: user.id === 'u-ben' });
   }
+  world.oauth.link('google', SEED_USERS.anna.id);
+  world.oauth.link('apple', SEED_USERS.ben.id);
+  seedFriends(world);
+  seedAppointments(world);
   return world;
 }

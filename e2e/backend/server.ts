@@ -12,6 +12,8 @@ import {
   type RouteTable,
 } from './http';
 import type { JsonBody } from './json';
+import { handleOriginRequest } from './originRoutes';
+import { servePicture } from './pictures';
 import { routes as productRoutes } from './routes';
 import { testRoutes } from './routes/testControls';
 import { seedWorld } from './seed';
@@ -196,7 +198,18 @@ export function startBackend(options: BackendOptions = {}): Promise<RunningBacke
             headers: request.headers,
             body: bodyText,
           });
-          await handleApi(table, world, request, response, url, bodyText);
+          // Users' pictures live under the base path too, but answer PNG rather than JSON.
+          const routePath = url.pathname.slice(API_PREFIX.length);
+          if (!servePicture(world, request, response, routePath)) {
+            await handleApi(table, world, request, response, url, bodyText);
+          }
+        } else if (handleOriginRequest(world, request, response, url)) {
+          requests.push({
+            method: request.method ?? '',
+            path: url.pathname,
+            headers: request.headers,
+            body: '',
+          });
         } else if (options.staticDir !== undefined) {
           await serveStatic(options.staticDir, url.pathname, response);
         } else {

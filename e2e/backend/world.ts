@@ -1,5 +1,11 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { AccountState } from './accountState';
+import { AppointmentsState } from './appointmentsState';
+import { FriendsState } from './friendsState';
+import { OAuthState } from './oauthState';
+import { ProfileState } from './profileState';
+
 export interface User {
   id: string;
   email: string;
@@ -39,6 +45,16 @@ export class World {
   readonly rememberTokens = new Map<string, string>();
   /** Device hashes seen per user, as the backend would record them. */
   readonly mobileHashes = new Map<string, Set<string>>();
+  /** Friendships and friend requests. */
+  readonly friends = new FriendsState();
+  /** Saved avatars, frame names and whether an account has its own password. */
+  readonly profiles = new ProfileState();
+  /** Mailed codes and the announced app version. */
+  readonly account = new AccountState();
+  /** Appointments with their decks and votes, and the film data they draw on. */
+  readonly appointments = new AppointmentsState();
+  /** Enabled outside sign-in providers and whom each signs in. */
+  readonly oauth = new OAuthState();
   private nextUserCode = 1000;
 
   addUser(input: NewUser): User {

@@ -8,6 +8,11 @@ export interface ErrorHooks {
   setToolkitHandler(handler: ToolkitErrorHandler): ToolkitErrorHandler | null;
   /** Installs the handler of uncaught asynchronous errors; it answers whether it handled one. */
   setUncaughtHandler(handler: (error: unknown) => boolean): void;
+  /**
+   * Installs the guarded scope's handler of uncaught asynchronous errors (unhandled promise
+   * rejections). While it is installed it sees them first and they count as handled.
+   */
+  setAsyncErrorHandler(handler: (error: unknown) => void): void;
 }
 
 let current: ErrorHooks | null = null;

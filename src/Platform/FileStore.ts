@@ -18,6 +18,9 @@ export interface FileStore {
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the whole file, replacing what it held. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 export function joinPath(...parts: string[]): string {

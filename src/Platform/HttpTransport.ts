@@ -7,13 +7,23 @@ export interface HttpRequest {
   headers: Record<string, string>;
   body?: string;
   timeoutMs: number;
+  /** "bytes" answers the body as raw bytes in `bodyBytes`; the default is text in `body`. */
+  responseType?: 'text' | 'bytes';
+  /**
+   * "manual" answers a redirect as it came (status and "location"), so the caller decides
+   * where it may follow with which headers; the default follows redirects.
+   */
+  redirect?: 'follow' | 'manual';
 }
 
 /** The answer as it came; header names are lower case. */
 export interface HttpResponse {
   status: number;
   headers: Record<string, string>;
+  /** The body as text; empty when the request asked for bytes. */
   body: string;
+  /** The body as bytes, when the request asked for them. */
+  bodyBytes?: Uint8Array;
 }
 
 export interface HttpTransport {

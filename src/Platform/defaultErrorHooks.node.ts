@@ -5,5 +5,6 @@ export function defaultErrorHooks(): ErrorHooks {
   return {
     setToolkitHandler: () => null,
     setUncaughtHandler: () => {},
+    setAsyncErrorHandler: () => {},
   };
 }

@@ -19,6 +19,20 @@ const globals = globalThis as typeof globalThis & {
 
 /** React Native: the global JS error handler and Hermes' promise rejection tracker. */
 export function defaultErrorHooks(): ErrorHooks {
+  let uncaught: ((error: unknown) => boolean) | null = null;
+  let asyncHandler: ((error: unknown) => void) | null = null;
+  let tracking = false;
+  const track = () => {
+    if (tracking) return;
+    tracking = true;
+    globals.HermesInternal?.enablePromiseRejectionTracker?.({
+      allRejections: true,
+      onUnhandled: (_id, error) => {
+        if (asyncHandler !== null) asyncHandler(error);
+        else if (!(uncaught?.(error) ?? false)) console.warn('Unhandled promise rejection', error);
+      },
+    });
+  };
   return {
     setToolkitHandler(handler) {
       const utils = globals.ErrorUtils;
@@ -28,12 +42,12 @@ export function defaultErrorHooks(): ErrorHooks {
       return previous;
     },
     setUncaughtHandler(handler) {
-      globals.HermesInternal?.enablePromiseRejectionTracker?.({
-        allRejections: true,
-        onUnhandled: (_id, error) => {
-          if (!handler(error)) console.warn('Unhandled promise rejection', error);
-        },
-      });
+      uncaught = handler;
+      track();
+    },
+    setAsyncErrorHandler(handler) {
+      asyncHandler = handler;
+      track();
     },
   };
 }

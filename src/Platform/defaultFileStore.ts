@@ -33,5 +33,11 @@ export function defaultFileStore(): FileStore {
       if (!file.exists) file.create({ intermediates: true });
       file.write(text, { append: true });
     },
+    readBytes: (path) => new File(path).bytes(),
+    async writeBytes(path, bytes) {
+      const file = new File(path);
+      if (!file.exists) file.create({ intermediates: true });
+      file.write(bytes);
+    },
   };
 }

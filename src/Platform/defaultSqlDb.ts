@@ -1,28 +1,13 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlDb, SqlDbFactory, SqlRow, SqlValue } from './SqlDb';
+import { wrapExpoDatabase } from './expoSqlDb';
+import type { SqlDbFactory } from './SqlDb';
 
-function wrap(db: SQLite.SQLiteDatabase): SqlDb {
-  const bind = (params: readonly SqlValue[] | undefined) => [...(params ?? [])];
-  return {
-    exec: (sql) => db.execAsync(sql),
-    async run(sql, params) {
-      const result = await db.runAsync(sql, bind(params));
-      return { changes: result.changes };
-    },
-    all: <T extends SqlRow>(sql: string, params?: readonly SqlValue[]) =>
-      db.getAllAsync<T>(sql, bind(params)),
-    first: <T extends SqlRow>(sql: string, params?: readonly SqlValue[]) =>
-      db.getFirstAsync<T>(sql, bind(params)),
-    close: () => db.closeAsync(),
-  };
-}
-
-/** expo-sqlite on the device (documents folder) and in the browser (its wasm worker). */
+/** expo-sqlite on the device: one database file per name in the app's databases folder. */
 export function defaultSqlDbFactory(): SqlDbFactory {
   return {
     async open(name) {
-      return wrap(await SQLite.openDatabaseAsync(name));
+      return wrapExpoDatabase(await SQLite.openDatabaseAsync(name));
     },
   };
 }

@@ -68,15 +68,24 @@ export function makeFetchTransport(carrier: CookieCarrier): HttpTransport {
           headers: carrier.outgoing(request.headers),
           body: request.body,
           credentials: 'omit',
+          redirect: request.redirect ?? 'follow',
           signal: controller.signal,
         });
-        const body = await response.text();
+        if (response.type === 'opaqueredirect') {
+          // A browser hides a redirect's target from the page, so it cannot be followed by hand.
+          throw new NetworkError('protocol', `Redirect from ${request.url} cannot be followed`);
+        }
+        const bytes =
+          request.responseType === 'bytes' ? new Uint8Array(await response.arrayBuffer()) : null;
+        const body = bytes === null ? await response.text() : '';
         const headers = headersToRecord(response.headers);
         delete headers['x-set-cookie'];
         const setCookie = carrier.incoming(response.headers);
         if (setCookie !== null) headers['set-cookie'] = setCookie;
         else delete headers['set-cookie'];
-        return { status: response.status, headers, body };
+        return bytes === null
+          ? { status: response.status, headers, body }
+          : { status: response.status, headers, body, bodyBytes: bytes };
       } catch (error) {
         throw classifyFetchError(error, timedOut);
       } finally {

@@ -2,7 +2,11 @@ import type { SecureStore } from './SecureStore';
 
 /** A store that forgets everything with the process: the browser build and tests. */
 export class MemorySecureStore implements SecureStore {
-  private readonly values = new Map<string, string>();
+  private readonly values: Map<string, string>;
+
+  constructor(initial: Readonly<Record<string, string>> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
 
   async getItem(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;

@@ -51,6 +51,14 @@ export class NodeFileStore implements FileStore {
     return fs.appendFile(file, text, 'utf8');
   }
 
+  async readBytes(file: string): Promise<Uint8Array> {
+    return new Uint8Array(await fs.readFile(file));
+  }
+
+  writeBytes(file: string, bytes: Uint8Array): Promise<void> {
+    return fs.writeFile(file, bytes);
+  }
+
   /** Removes the whole root; for the end of a test. */
   async destroy(): Promise<void> {
     await fs.rm(this.root, { recursive: true, force: true });

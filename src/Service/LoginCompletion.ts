@@ -1,3 +1,4 @@
+import { DbOwner } from '../Db/DbOwner';
 import { PreferencesManager } from '../Utils/PreferencesManager';
 import type { LoginInfo } from './Schemas/LoginResponse';
 
@@ -11,6 +12,8 @@ export class LoginCompletion {
   private constructor() {}
 
   static async persist(info: LoginInfo): Promise<LoginCompletionResult> {
+    // No user may see another user's stored lists on a shared phone.
+    await DbOwner.claimFor(info.id);
     await PreferencesManager.setAuthToken(info.rememberToken);
     await PreferencesManager.setUsername(info.name);
     await PreferencesManager.setUserCode(info.userCode);

@@ -1,15 +1,25 @@
+import { Db } from '../Db/Db';
+import { setAdDisplay } from '../Platform/AdDisplay';
+import { setClipboard } from '../Platform/Clipboard';
 import { setCrypto } from '../Platform/Crypto';
+import { setDeviceLanguage } from '../Platform/DeviceLanguage';
 import { setDeviceInfo } from '../Platform/DeviceInfo';
 import { setErrorHooks } from '../Platform/ErrorHooks';
+import { setExternalLinks } from '../Platform/ExternalLinks';
 import { setFileStore } from '../Platform/FileStore';
+import { setFrameTimings } from '../Platform/FrameTimings';
 import { setHttpTransport } from '../Platform/HttpTransport';
 import { setImageMemoryCache } from '../Platform/ImageMemoryCache';
 import { setKeyValueStore } from '../Platform/KeyValueStore';
 import { setSecureStore } from '../Platform/SecureStore';
+import { setShareSheet } from '../Platform/Share';
+import { setWebAuth } from '../Platform/WebAuth';
 import { ApiService } from '../Service/ApiService';
 import { ConnectivityBus } from '../Service/ConnectivityBus';
 import { AppLogger } from '../Utils/AppLogger';
+import { AvatarCacheManager } from '../Utils/AvatarCacheManager';
 import { setDebugPrintSink } from '../Utils/DebugPrint';
+import { FrameRateMonitor } from '../Utils/FrameRateMonitor';
 
 /** Puts every process-wide service back to its start state, for the next test case. */
 export function resetServices(): void {
@@ -21,6 +31,15 @@ export function resetServices(): void {
   setCrypto(null);
   setErrorHooks(null);
   setImageMemoryCache(null);
+  setFrameTimings(null);
+  setDeviceLanguage(null);
+  setExternalLinks(null);
+  setWebAuth(null);
+  setAdDisplay(null);
+  setClipboard(null);
+  setShareSheet(null);
+  FrameRateMonitor.resetForTests();
+  AvatarCacheManager.resetForTests();
   setDebugPrintSink(() => {});
   ConnectivityBus.resetForTests();
   AppLogger.resetForTests();
@@ -31,6 +50,7 @@ export function resetServices(): void {
   ApiService.onSessionExpired = null;
   ApiService.reloginFailed = false;
   ApiService.requestTimeoutMs = 10_000;
+  void Db.closeForTests();
 }
 
 /** Collects the debug-print channel's lines. */

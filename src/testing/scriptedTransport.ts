@@ -6,6 +6,15 @@ export function jsonResponse(body: unknown, headers: Record<string, string> = {}
   return { status: 200, headers, body: JSON.stringify(body) };
 }
 
+/** An answer with a binary body, as a request for bytes receives it. */
+export function bytesResponse(
+  bytes: Uint8Array,
+  headers: Record<string, string> = {},
+  status = 200,
+): HttpResponse {
+  return { status, headers, body: '', bodyBytes: bytes };
+}
+
 /** A transport that answers from a script and remembers every request it saw. */
 export class ScriptedTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];

@@ -1,3 +1,5 @@
+import { parseIsoTime } from '../../Utils/IsoTime';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -60,4 +62,103 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | null
   const value = json[key];
   if (value === undefined || value === null) return null;
   return isJsonObject(value) ? value : fail(key, 'an object', value);
+}
+
+export function requireNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  return typeof value === 'number' ? value : fail(key, 'a number', value);
+}
+
+/** Any number that may be absent or null; any other type fails. */
+export function optionalNumber(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'number' ? value : fail(key, 'a number', value);
+}
+
+/** A whole number; a fraction fails like a value of another type. */
+export function requireInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  return typeof value === 'number' && Number.isInteger(value)
+    ? value
+    : fail(key, 'an integer', value);
+}
+
+export function optionalInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'number' && Number.isInteger(value)
+    ? value
+    : fail(key, 'an integer', value);
+}
+
+/** Any number, truncated toward zero, for fields the backend may send as 12.0. */
+export function optionalTruncatedInt(json: JsonObject, key: string): number | null {
+  const value = optionalNumber(json, key);
+  return value === null ? null : Math.trunc(value);
+}
+
+/** The text form of any value: texts as they are, numbers as their digits. */
+export function textForm(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The text form of whatever the key holds; none when absent or null. */
+export function optionalTextForm(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+export function requireList(json: JsonObject, key: string): JsonValue[] {
+  const value = json[key];
+  return Array.isArray(value) ? value : fail(key, 'a list', value);
+}
+
+export function optionalList(json: JsonObject, key: string): JsonValue[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return Array.isArray(value) ? value : fail(key, 'a list', value);
+}
+
+function stringElements(key: string, list: JsonValue[]): string[] {
+  return list.map((element, index) =>
+    typeof element === 'string' ? element : fail(`${key}[${index}]`, 'a text', element),
+  );
+}
+
+/** A list whose elements must all be texts. */
+export function requireStringList(json: JsonObject, key: string): string[] {
+  return stringElements(key, requireList(json, key));
+}
+
+export function optionalStringList(json: JsonObject, key: string): string[] | null {
+  const list = optionalList(json, key);
+  return list === null ? null : stringElements(key, list);
+}
+
+/** A list read as the text form of each element, so numbers become their digits. */
+export function optionalTextFormList(json: JsonObject, key: string): string[] | null {
+  const list = optionalList(json, key);
+  return list === null ? null : list.map(textForm);
+}
+
+/** A list of objects, each made into a record by the reader. */
+export function optionalObjectList<T>(
+  json: JsonObject,
+  key: string,
+  reader: JsonReader<T>,
+): T[] | null {
+  const list = optionalList(json, key);
+  if (list === null) return null;
+  return list.map((element, index) =>
+    isJsonObject(element) ? reader(element) : fail(`${key}[${index}]`, 'an object', element),
+  );
+}
+
+/** An ISO 8601 time: with "Z" or an offset a UTC moment, without one a local time. */
+export function requireIsoTime(json: JsonObject, key: string): Date {
+  const text = requireString(json, key);
+  return parseIsoTime(text) ?? fail(key, 'an ISO 8601 time', text);
 }

@@ -145,6 +145,8 @@ describe('files', () => {
       readText: (p) => files.readText(p),
       writeText: (p, t) => files.writeText(p, t),
       appendText: (p, t) => files.appendText(p, t),
+      readBytes: (p) => files.readBytes(p),
+      writeBytes: (p, b) => files.writeBytes(p, b),
     });
     await expect(AppLogger.instance.init()).resolves.toBeUndefined();
     AppLogger.instance.raw('still here');
@@ -175,6 +177,7 @@ describe('error hooks', () => {
       setUncaughtHandler: (handler) => {
         uncaught = handler;
       },
+      setAsyncErrorHandler: () => {},
     });
     await AppLogger.instance.init();
     const boom = new Error('render failed');

@@ -1,0 +1,85 @@
+import { textOrNull } from '../bodyFields';
+import { otherParty, statusFor, type Friendship } from '../friendsState';
+import { answer, refuse, type RouteContext, type RouteTable } from '../http';
+import type { JsonBody } from '../json';
+import type { User } from '../world';
+
+function signedInUser(context: RouteContext): User {
+  if (context.user === null) throw new Error('session route without a user');
+  return context.user;
+}
+
+function entryFor(context: RouteContext, friendship: Friendship, viewerId: string): JsonBody {
+  const otherId = otherParty(friendship, viewerId);
+  const other = context.world.users.get(otherId);
+  return {
+    unid: friendship.unid,
+    name: other?.name ?? '',
+    userCode: other?.userCode ?? '',
+    userId: otherId,
+    status: statusFor(friendship, viewerId),
+    avatarFrame: context.world.profiles.avatarFrameOf(otherId),
+  };
+}
+
+export const friendRoutes: RouteTable = {
+  '/friend/list': {
+    method: 'POST',
+    access: 'activeSession',
+    handler(context) {
+      const user = signedInUser(context);
+      const list = context.world.friends
+        .of(user.id)
+        .map((friendship) => entryFor(context, friendship, user.id));
+      return answer('200', { list });
+    },
+  },
+  '/friend/add': {
+    method: 'POST',
+    access: 'activeSession',
+    handler(context) {
+      const user = signedInUser(context);
+      const code = textOrNull(context.body, 'userCode');
+      const target = [...context.world.users.values()].find((other) => other.userCode === code);
+      if (code === null || target === undefined) return refuse('404', 'User not found');
+      if (target.id === user.id) return refuse('400', 'You cannot add yourself');
+      const existing = context.world.friends.between(user.id, target.id);
+      if (existing !== null) {
+        if (existing.accepted) return refuse('409', 'You are already friends');
+        return existing.requesterId === user.id
+          ? refuse('409', 'Friend request already sent')
+          : refuse('409', 'This user has already sent you a friend request');
+      }
+      context.world.friends.request(user.id, target.id);
+      return answer('200');
+    },
+  },
+  '/friend/accept': {
+    method: 'POST',
+    access: 'activeSession',
+    handler(context) {
+      const user = signedInUser(context);
+      const unid = textOrNull(context.body, 'unid') ?? '';
+      const friendship = context.world.friends.find(unid, user.id);
+      // Only the addressee of an open request may accept it.
+      if (friendship === null || friendship.accepted || friendship.addresseeId !== user.id) {
+        return refuse('404', 'Friend request not found');
+      }
+      friendship.accepted = true;
+      return answer('200');
+    },
+  },
+  '/friend/remove': {
+    method: 'POST',
+    access: 'activeSession',
+    handler(context) {
+      const user = signedInUser(context);
+      const unid = textOrNull(context.body, 'unid') ?? '';
+      if (context.world.friends.find(unid, user.id) === null) {
+        return refuse('404', 'Friendship not found');
+      }
+      context.world.friends.remove(unid);
+      return answer('200');
+    },
+  },
+};

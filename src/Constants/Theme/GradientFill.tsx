@@ -1,0 +1,85 @@
+import { useId } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { BRAND_GRADIENT, type Gradient } from './Palette';
+
+/** Fills its parent with a linear gradient (the brand gradient unless told otherwise). */
+export function GradientFill({ gradient = BRAND_GRADIENT }: { gradient?: Gradient }) {
+  const id = `g${useId().replace(/:/g, '')}`;
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient
+          id={id}
+          x1={gradient.start.x}
+          y1={gradient.start.y}
+          x2={gradient.end.x}
+          y2={gradient.end.y}
+        >
+          {gradient.colors.map((color, index) => (
+            <Stop key={index} offset={gradient.stops[index]} stopColor={color} />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+export interface RadialLayer {
+  /** Centre in alignment coordinates: -1 to 1 across the box, -1 at the top and left. */
+  center: { x: number; y: number };
+  /** Radius as a fraction of the box's shorter side. */
+  radius: number;
+  stops: readonly { offset: number; color: string; opacity: number }[];
+}
+
+/** Radial gradients drawn one over the other, sized from the box's own layout. */
+export function RadialFill({
+  layers,
+  width,
+  height,
+}: {
+  layers: readonly RadialLayer[];
+  width: number;
+  height: number;
+}) {
+  const base = `r${useId().replace(/:/g, '')}`;
+  const shorter = Math.min(width, height);
+  return (
+    <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">
+      <Defs>
+        {layers.map((layer, index) => (
+          <RadialGradient
+            key={index}
+            id={`${base}-${index}`}
+            gradientUnits="userSpaceOnUse"
+            cx={((layer.center.x + 1) / 2) * width}
+            cy={((layer.center.y + 1) / 2) * height}
+            r={layer.radius * shorter}
+          >
+            {layer.stops.map((stop, stopIndex) => (
+              <Stop
+                key={stopIndex}
+                offset={stop.offset}
+                stopColor={stop.color}
+                stopOpacity={stop.opacity}
+              />
+            ))}
+          </RadialGradient>
+        ))}
+      </Defs>
+      {layers.map((_, index) => (
+        <Rect
+          key={index}
+          x="0"
+          y="0"
+          width={width}
+          height={height}
+          fill={`url(#${base}-${index})`}
+        />
+      ))}
+    </Svg>
+  );
+}

@@ -1,0 +1,332 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { IconName } from '../Constants/Theme/BrandGradientButton';
+import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
+import { BrandGradientText } from '../Constants/Theme/BrandGradientText';
+import { BrandDialog, DialogText } from '../Constants/Theme/BrandDialog';
+import { white } from '../Constants/Theme/Color';
+import { ColorConstants, Palette } from '../Constants/Theme/Palette';
+import { showBrandDialog } from '../Constants/Theme/showBrandDialog';
+import { TextButton } from '../Constants/Theme/TextButton';
+import { Db } from '../Db/Db';
+import { useL10n } from '../l10n/L10nProvider';
+import { getImageMemoryCache } from '../Platform/ImageMemoryCache';
+import { ApiLogin } from '../Service/ApiLogin';
+import { ConnectivityBus } from '../Service/ConnectivityBus';
+import { AvatarCacheManager } from '../Utils/AvatarCacheManager';
+import { newScreen, replaceStack, useMountedRef } from '../Utils/Navi';
+import { PreferencesManager } from '../Utils/PreferencesManager';
+import { getPendingFriendCode } from '../Utils/Shell/AppLinkHandler';
+import { showSnackBar } from '../Utils/SnackBar';
+import { useValueNotifier } from '../Utils/useValueNotifier';
+import { ValueNotifier } from '../Utils/ValueNotifier';
+import { BrandLogo } from '../Widgets/BrandLogo';
+import { AboutPage } from './AboutPage';
+import { AppointmentsTab, type AppointmentsTabHandle } from './Home/AppointmentsTab';
+import { FriendsTab, type FriendsTabHandle } from './Home/FriendsTab';
+import { _primePendingFriendRequests, countBadgeText } from './Home/friendRequestCount';
+import { LoginPage } from './LoginPage';
+import { ProfilePage } from './ProfilePage';
+
+function CountBadge({ count }: { count: number }) {
+  const text = countBadgeText(count);
+  if (text === null) return null;
+  return (
+    <View style={styles.badge} testID="count-badge">
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+function BadgedTab({
+  icon,
+  label,
+  count,
+  selected,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  count: ValueNotifier<number>;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const value = useValueNotifier(count);
+  const color = selected ? Palette.white : white(0.54);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <View style={styles.tabIcon}>
+        <MaterialIcons name={icon} size={24} color={color} />
+        <View style={styles.badgeAnchor}>
+          <CountBadge count={value} />
+        </View>
+      </View>
+      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
+      <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
+    </Pressable>
+  );
+}
+
+type MenuValue = 'profile' | 'about' | 'clear_cache' | 'logout';
+
+/** The signed-in user's page: the appointments and friends tabs under the brand bar. */
+export function HomePage({ initialTab }: { initialTab: number }) {
+  const t = useL10n();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const appointmentsTab = useRef<AppointmentsTabHandle>(null);
+  const friendsTab = useRef<FriendsTabHandle>(null);
+  const pendingInvitationCount = useMemo(() => new ValueNotifier(0), []);
+  const pendingRequestCount = useMemo(() => new ValueNotifier(0), []);
+
+  const countRequests = useCallback(() => {
+    void _primePendingFriendRequests(
+      (count) => {
+        pendingRequestCount.value = count;
+      },
+      () => mounted.current,
+    );
+  }, [mounted, pendingRequestCount]);
+
+  const selectTab = useCallback((index: number) => {
+    setTab(index);
+    // Each reported change that lands on the friends tab offers its tutorial.
+    if (index === 1) friendsTab.current?.replayTutorialOffer();
+  }, []);
+
+  useEffect(() => {
+    const tick = ConnectivityBus.instance.refreshTick;
+    let lastTick = tick.value;
+    const unsubscribe = tick.subscribe(() => {
+      if (tick.value === lastTick) return;
+      lastTick = tick.value;
+      if (mounted.current) countRequests();
+    });
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current && getPendingFriendCode() !== null) {
+        setTab((current) => {
+          if (current !== 1) friendsTab.current?.replayTutorialOffer();
+          return 1;
+        });
+      }
+    });
+    countRequests();
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [countRequests, mounted]);
+
+  const clearCache = async () => {
+    try {
+      await Db.clearAll();
+      await AvatarCacheManager.emptyCache();
+      await getImageMemoryCache().clear();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    showSnackBar(t.cacheCleared);
+    appointmentsTab.current?.loadData();
+  };
+
+  const logout = () => {
+    void showBrandDialog<void>(
+      (close) => (
+        <BrandDialog
+          testID="logout-dialog"
+          title={t.logout}
+          background={ColorConstants.appBarColor}
+          radius={16}
+          actions={
+            <>
+              <TextButton label={t.cancel} color={white(0.54)} onPressed={() => close()} />
+              <BrandGradientButton
+                label={t.logout}
+                height={44}
+                expand={false}
+                onPressed={() => {
+                  void (async () => {
+                    await PreferencesManager.clearAll();
+                    await ApiLogin.logout();
+                    close();
+                    replaceStack(() => <LoginPage justRegistered={false} sessionExpired={false} />);
+                  })();
+                }}
+              />
+            </>
+          }
+        >
+          <DialogText style={styles.dialogText}>{t.logoutQuestion}</DialogText>
+        </BrandDialog>
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  const onMenu = (value: MenuValue) => {
+    setMenuOpen(false);
+    switch (value) {
+      case 'profile':
+        void newScreen(() => <ProfilePage />);
+        break;
+      case 'about':
+        void newScreen(() => <AboutPage />);
+        break;
+      case 'clear_cache':
+        void clearCache();
+        break;
+      case 'logout':
+        logout();
+        break;
+    }
+  };
+
+  const menu: { value: MenuValue; icon: IconName; text: string; color: string }[] = [
+    { value: 'profile', icon: 'person-outline', text: t.profile, color: Palette.white },
+    { value: 'about', icon: 'info-outline', text: t.aboutThisApp, color: Palette.white },
+    { value: 'clear_cache', icon: 'refresh', text: t.clearCache, color: Palette.white },
+    { value: 'logout', icon: 'logout', text: t.logout, color: Palette.lightRed },
+  ];
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <View style={styles.title}>
+            <BrandLogo size={28} />
+            <View style={styles.titleGap} />
+            <BrandGradientText
+              text="BrindleFlock"
+              style={{ fontSize: 20, fontWeight: '900', letterSpacing: 1.1 }}
+            />
+          </View>
+          <Pressable
+            testID="home-menu"
+            accessibilityRole="button"
+            accessibilityLabel={t.menu}
+            onPress={() => setMenuOpen(true)}
+            style={styles.menuButton}
+          >
+            <MaterialIcons name="more-vert" size={24} color={Palette.white} />
+          </Pressable>
+        </View>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          <BadgedTab
+            testID="tab-appointments"
+            icon="event-note"
+            label={t.appointments}
+            count={pendingInvitationCount}
+            selected={tab === 0}
+            onPress={() => selectTab(0)}
+          />
+          <BadgedTab
+            testID="tab-friends"
+            icon="people"
+            label={t.friends}
+            count={pendingRequestCount}
+            selected={tab === 1}
+            onPress={() => selectTab(1)}
+          />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={[styles.tabPane, tab === 0 ? null : styles.hidden]}>
+          <AppointmentsTab ref={appointmentsTab} pendingInvitationCount={pendingInvitationCount} />
+        </View>
+        <View style={[styles.tabPane, tab === 1 ? null : styles.hidden]}>
+          <FriendsTab ref={friendsTab} pendingRequestCount={pendingRequestCount} />
+        </View>
+      </View>
+      <Modal
+        transparent
+        visible={menuOpen}
+        animationType="fade"
+        onRequestClose={() => setMenuOpen(false)}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} />
+        <View style={[styles.menu, { top: insets.top + 8 }]} testID="home-menu-list">
+          {menu.map((entry) => (
+            <Pressable
+              key={entry.value}
+              testID={`menu-${entry.value}`}
+              accessibilityRole="menuitem"
+              onPress={() => onMenu(entry.value)}
+              style={({ pressed }) => [styles.menuEntry, pressed ? styles.menuPressed : null]}
+            >
+              <MaterialIcons name={entry.icon} size={18} color={entry.color} />
+              <Text style={[styles.menuText, { color: entry.color }]}>{entry.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.primaryColor },
+  appBar: { backgroundColor: ColorConstants.appBarColor },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  titleGap: { width: 10 },
+  menuButton: {
+    position: 'absolute',
+    right: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  tabIcon: { width: 32, height: 24, alignItems: 'center', justifyContent: 'center' },
+  badgeAnchor: { position: 'absolute', top: -4, right: -2 },
+  badge: {
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    backgroundColor: Palette.voteDislike,
+    borderWidth: 1.5,
+    borderColor: ColorConstants.appBarColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 10, fontWeight: '700' },
+  tabLabel: { fontSize: 14, fontWeight: '500', marginTop: 4, marginBottom: 8 },
+  indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: Palette.white },
+  body: { flex: 1 },
+  tabPane: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 200,
+    paddingVertical: 6,
+    backgroundColor: ColorConstants.appBarColor,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: white(0.08),
+    boxShadow: '0px 6px 20px rgba(0,0,0,0.45)',
+  },
+  menuEntry: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuPressed: { backgroundColor: white(0.06) },
+  menuText: { fontSize: 14, marginLeft: 10 },
+  dialogText: { color: white(0.7), fontSize: 15 },
+});

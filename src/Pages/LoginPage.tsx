@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
+import { white } from '../Constants/Theme/Color';
+import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
+import { ApiLogin } from '../Service/ApiLogin';
+import { ApiOAuth } from '../Service/ApiOAuth';
+import { LoginCompletion } from '../Service/LoginCompletion';
+import { LegalLinks, type LegalLinksView } from '../Utils/LegalLinks';
+import { newScreen, useMountedRef, usePageKind } from '../Utils/Navi';
+import { afterNextFrame } from '../Utils/NextFrame';
+import { showSnackBar } from '../Utils/SnackBar';
+import { BrandTextField } from '../Widgets/BrandTextField';
+import { ForgotPasswordPage } from './ForgotPasswordPage';
+import { RegistrationPage } from './RegistrationPage';
+import { openSignInDestination } from './SignIn/openDestination';
+import { DividerWithWord, ProviderButtonRow } from './SignIn/ProviderButtons';
+import {
+  CenteredTextButton,
+  Gap,
+  SignInFrame,
+  SignInText,
+  SignInTitle,
+} from './SignIn/SignInFrame';
+import {
+  destinationAfterSignIn,
+  errorText,
+  formPasses,
+  loginEmailError,
+  loginPasswordError,
+  shownProviders,
+  trimmed,
+  type FormErrors,
+} from './SignIn/validators';
+
+const SESSION_EXPIRED_SNACK_MS = 5_000;
+
+type LoginField = 'email' | 'password';
+
+/**
+ * Signs a user in with e-mail and password or through an outside provider. `justRegistered`
+ * shows the registration note instead of the greeting; `sessionExpired` tells the user, once,
+ * that the session ran out.
+ */
+export function LoginPage({
+  justRegistered,
+  sessionExpired,
+}: {
+  justRegistered: boolean;
+  sessionExpired: boolean;
+}) {
+  usePageKind('login');
+  const t = useL10n();
+  const localizations = useAppLocalizations();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FormErrors<LoginField>>({});
+  const [loading, setLoading] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [busyProvider, setBusyProvider] = useState<string | null>(null);
+  const [enabledProviders, setEnabledProviders] = useState<string[]>([]);
+  // Taps can arrive before the next render has disabled the buttons.
+  const submitting = useRef(false);
+  const providerRunning = useRef<string | null>(null);
+
+  useEffect(() => {
+    void ApiOAuth.fetchEnabledProviders().then((providers) => {
+      if (mounted.current) setEnabledProviders(providers);
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    if (!sessionExpired) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live && mounted.current) showSnackBar(t.loginSessionExpired, SESSION_EXPIRED_SNACK_MS);
+    });
+    return () => {
+      live = false;
+    };
+  }, [sessionExpired, mounted, t]);
+
+  const submit = async () => {
+    if (submitting.current) return;
+    const next: FormErrors<LoginField> = {
+      email: loginEmailError(t, email),
+      password: loginPasswordError(t, password),
+    };
+    setErrors(next);
+    if (!formPasses(next)) return;
+    submitting.current = true;
+    setLoading(true);
+    try {
+      const user = await ApiLogin.loginUser(trimmed(email), password);
+      if (!mounted.current) return;
+      if (user === null) {
+        showSnackBar(t.loginErrorLoadingSession);
+        return;
+      }
+      showSnackBar(t.loginSuccess);
+      const result = await LoginCompletion.persist(user);
+      if (!mounted.current) return;
+      openSignInDestination(destinationAfterSignIn(result, false));
+    } catch (error) {
+      if (mounted.current) showSnackBar(errorText(error));
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const signInWith = useCallback(
+    async (providerId: string) => {
+      if (providerRunning.current !== null) return;
+      providerRunning.current = providerId;
+      setBusyProvider(providerId);
+      try {
+        const user = await ApiOAuth.loginWith(providerId);
+        const result = await LoginCompletion.persist(user);
+        if (!mounted.current) return;
+        openSignInDestination(destinationAfterSignIn(result, false));
+      } catch (error) {
+        if (mounted.current) showSnackBar(`${t.loginProviderFailed}: ${errorText(error)}`);
+      } finally {
+        providerRunning.current = null;
+        if (mounted.current) setBusyProvider(null);
+      }
+    },
+    [mounted, t],
+  );
+
+  const legalView: LegalLinksView = {
+    localizations,
+    isShown: () => mounted.current,
+    showSnackBar: (message) => showSnackBar(message),
+  };
+
+  const providers = shownProviders(enabledProviders);
+
+  return (
+    <SignInFrame testID="login-page">
+      <SignInTitle />
+      <Gap size={8} />
+      <SignInText
+        testID="login-subtitle"
+        text={justRegistered ? t.loginJustRegistered : t.loginWelcomeBack}
+      />
+      <Gap size={28} />
+      <BrandTextField
+        testID="login-email"
+        label={t.signInEmailLabel}
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <Gap size={16} />
+      <BrandTextField
+        testID="login-password"
+        label={t.signInPasswordLabel}
+        icon="lock-outline"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        obscured={!passwordVisible}
+        onToggleObscured={() => setPasswordVisible((visible) => !visible)}
+      />
+      <Gap size={24} />
+      <BrandGradientButton
+        testID="login-submit"
+        label={t.loginButton}
+        height={54}
+        loading={loading}
+        onPressed={loading ? null : () => void submit()}
+      />
+      {providers.length > 0 ? (
+        <>
+          <Gap size={24} />
+          <DividerWithWord word={t.loginDividerOr} />
+          <Gap size={20} />
+          <ProviderButtonRow
+            providers={providers}
+            busyProvider={busyProvider}
+            onPress={(id) => void signInWith(id)}
+          />
+        </>
+      ) : null}
+      <Gap size={20} />
+      <CenteredTextButton
+        testID="login-forgot-password"
+        label={t.loginForgotPassword}
+        onPressed={() => void newScreen(() => <ForgotPasswordPage />)}
+      />
+      <CenteredTextButton
+        testID="login-register"
+        label={t.loginRegisterLink}
+        onPressed={() => void newScreen(() => <RegistrationPage />)}
+      />
+      <Gap size={12} />
+      <View style={styles.legalRow}>
+        <_SmallLink
+          testID="login-privacy"
+          label={t.loginPrivacyPolicy}
+          onPress={() => void LegalLinks.openPrivacyPolicy(legalView)}
+        />
+        <Text style={styles.dot}>·</Text>
+        <_SmallLink
+          testID="login-delete-account"
+          label={t.loginDeleteAccount}
+          onPress={() => void LegalLinks.openAccountDeletion(legalView)}
+        />
+      </View>
+    </SignInFrame>
+  );
+}
+
+function _SmallLink({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.smallLink}
+    >
+      <Text style={styles.smallLinkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  legalRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { color: white(0.38), fontSize: 12 },
+  smallLink: { paddingHorizontal: 8, paddingVertical: 6 },
+  smallLinkText: { color: white(0.54), fontSize: 12 },
+});

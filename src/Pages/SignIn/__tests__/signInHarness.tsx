@@ -1,0 +1,84 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocalizationsEn, type AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';
+import {
+  navigationRef,
+  onNavigationStateChange,
+  pageElement,
+  PageIdContext,
+  registerInitialPage,
+  stackPageIds,
+  type PageBuilder,
+  type RootParamList,
+} from '../../../Utils/Navi';
+import { hideSnackBar } from '../../../Utils/SnackBar';
+import { SnackBarHost } from '../../../Widgets/SnackBarHost';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
+  return (
+    <PageIdContext.Provider value={route.params.pageId}>
+      {pageElement(route.params.pageId)}
+    </PageIdContext.Provider>
+  );
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders pages the way the root view does: one stack navigator on the app's navigator
+ * reference, the snack bar host and the localisation; `first` is the bottom page.
+ */
+export async function renderStack(
+  first: PageBuilder,
+  localizations: AppLocalizations = new AppLocalizationsEn(),
+) {
+  hideSnackBar();
+  const pageId = registerInitialPage(first);
+  const result = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppLocalizationsProvider localizations={localizations}>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={onNavigationStateChange}
+          onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Page" component={PageScreen} initialParams={{ pageId }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+      </AppLocalizationsProvider>
+    </SafeAreaProvider>,
+  );
+  // Lets the answers that the pages ask for as they start (already settled in tests) arrive.
+  await act(async () => {});
+  return result;
+}
+
+/** How many pages lie on the stack. */
+export function stackDepth(): number {
+  return stackPageIds().length;
+}
+
+/** A promise with its settle functions, for answers that arrive when the test says so. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,14 @@
+import { replaceStack } from '../../Utils/Navi';
+import { AuthCodePage } from '../AuthCodePage';
+import { HomePage } from '../HomePage';
+import type { SignInDestination } from './validators';
+
+/** Replaces the whole stack with the page a completed sign-in leads to; back leaves the app. */
+export function openSignInDestination(destination: SignInDestination): void {
+  if (destination.kind === 'home') {
+    replaceStack(() => <HomePage initialTab={destination.initialTab} />);
+  } else {
+    const codeAlreadySent = destination.codeAlreadySent;
+    replaceStack(() => <AuthCodePage codeAlreadySent={codeAlreadySent} />);
+  }
+}

@@ -1,0 +1,21 @@
+import { defaultShareSheet } from './defaultShare';
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /**
+   * Offers one file of the app's file store to other apps, with a share text and no
+   * subject; completes when the sheet has closed, whatever the user chose.
+   */
+  shareFile(path: string, text: string): Promise<void>;
+}
+
+let current: ShareSheet | null = null;
+
+export function getShareSheet(): ShareSheet {
+  current ??= defaultShareSheet();
+  return current;
+}
+
+export function setShareSheet(sheet: ShareSheet | null): void {
+  current = sheet;
+}

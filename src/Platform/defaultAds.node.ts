@@ -1,0 +1,6 @@
+import type { AdsService } from './Ads';
+
+/** Node tests have no ads SDK. */
+export function defaultAds(): AdsService {
+  return { initialize: async () => {} };
+}

@@ -1,0 +1,21 @@
+import { createElement, type ReactElement } from 'react';
+
+import { StarIcon, type StarIconName } from '../Widgets/StarIcon';
+
+/**
+ * The icons of a film-database rating (0 to 10) as a row of stars: one full star per two
+ * points, a half star for an odd remainder, outlined stars up to five. A rating above 10
+ * gives more than five icons.
+ */
+export function starRow(rating: number): StarIconName[] {
+  const icons: StarIconName[] = [];
+  const full = Math.trunc(rating / 2);
+  for (let i = 0; i < full; i++) icons.push('star');
+  if (rating > 0 && rating % 2 !== 0) icons.push('star-half');
+  while (icons.length < 5) icons.push('star-border');
+  return icons;
+}
+
+export function getStars(rating: number, size: number): ReactElement[] {
+  return starRow(rating).map((icon, index) => createElement(StarIcon, { key: index, icon, size }));
+}

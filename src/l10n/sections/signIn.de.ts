@@ -1,0 +1,76 @@
+import type { signInEn } from './signIn.en';
+
+/** German texts of the signIn screens. */
+export const signInDe: typeof signInEn = {
+  welcomeProductName: 'BrindleFlock',
+  signInTitle: 'Brindleflock',
+
+  welcomeHeadline: 'DEIN FILMABEND.\nDEIN MATCH.',
+  welcomeSlogan:
+    'Swiped zusammen für den perfekten Filmabend oder den nächsten Serienmarathon mit Freunden und Familie.',
+  welcomeSwipeTitle: 'SWIPEN',
+  welcomeSwipeBody: 'Entscheide in Sekunden, was dir gefällt.',
+  welcomeMatchTitle: 'MATCHEN',
+  welcomeMatchBody: 'Findet, was wirklich zu eurer Gruppe passt.',
+  welcomeDiscoverTitle: 'ENTDECKEN',
+  welcomeDiscoverBody: 'Filmabende oder Serienmarathon gemeinsam erleben.',
+  welcomeGetStarted: 'Jetzt loslegen',
+
+  loginWelcomeBack: 'Willkommen zurück.',
+  loginJustRegistered: 'Registrierung erfolgreich! Du kannst dich jetzt einloggen.',
+  signInEmailLabel: 'E-Mail',
+  signInPasswordLabel: 'Passwort',
+  signInEmailEmpty: 'Bitte E-Mail eingeben',
+  loginPasswordEmpty: 'Bitte Passwort eingeben',
+  loginButton: 'Login',
+  loginDividerOr: 'oder',
+  loginForgotPassword: 'Passwort vergessen?',
+  loginRegisterLink: 'Noch kein Konto? Jetzt registrieren',
+  loginPrivacyPolicy: 'Datenschutzerklärung',
+  loginDeleteAccount: 'Konto löschen',
+  loginSessionExpired: 'Deine Sitzung ist abgelaufen. Bitte melde Dich erneut an.',
+  loginErrorLoadingSession: 'Fehler beim Laden der Session',
+  loginSuccess: 'Login erfolgreich',
+  loginProviderFailed: 'Anmeldung fehlgeschlagen',
+
+  registrationCreateAccount: 'Konto erstellen',
+  registrationUsernameLabel: 'Benutzername',
+  registrationEmailRepeatLabel: 'E-Mail wiederholen',
+  signInPasswordRepeatLabel: 'Passwort wiederholen',
+  registrationUsernameEmpty: 'Bitte Benutzernamen eingeben',
+  registrationUsernameShort: 'Mindestens 3 Zeichen erforderlich',
+  signInEmailInvalid: 'Ungültige E-Mail-Adresse',
+  registrationEmailsDiffer: 'E-Mails stimmen nicht überein',
+  signInPasswordShort: 'Mindestens 6 Zeichen',
+  signInPasswordsDiffer: 'Passwörter stimmen nicht überein',
+  registrationSuccessful: '✅ Registrierung erfolgreich!',
+  registrationFailed: 'Registrierung fehlgeschlagen',
+
+  authCodeHeading: 'Bestätigungscode',
+  authCodeExplanation:
+    'Bitte gib den Code ein, der dir per E-Mail gesendet wurde, um deinen Account zu aktivieren.',
+  authCodeFieldLabel: 'Code eingeben',
+  authCodeSubmit: 'Absenden',
+  authCodeResend: 'Code erneut senden',
+  authCodeEmpty: 'Ungültiger Code. Bitte erneut versuchen.',
+  authCodeSent: 'Ein neuer Code wurde an deine E-Mail gesendet.',
+  authCodeActivated: 'Dein Account wurde aktiviert!',
+
+  forgotHeading: 'Passwort zurücksetzen',
+  forgotExplanation:
+    'Gib deine E-Mail-Adresse ein — wir schicken dir einen Link zum Zurücksetzen deines Passworts.',
+  forgotSendLink: 'Link anfordern',
+  signInBackToLogin: 'Zurück zum Login',
+  forgotSentHeading: 'E-Mail wurde versendet',
+  forgotSentNotice:
+    'Falls ein Konto mit dieser E-Mail-Adresse existiert, ist ein 6-stelliger Code unterwegs. Schau auch im Spam-Ordner nach. Der Code ist 15 Minuten gültig.',
+  forgotEnterCodeManually: 'Code manuell eingeben',
+  resetHeading: 'Neues Passwort setzen',
+  resetExplanation: 'Tippe den Code aus der E-Mail ein und wähle dein neues Passwort.',
+  resetCodeLabel: 'Code aus E-Mail',
+  resetNewPasswordLabel: 'Neues Passwort',
+  resetCodeEmpty: 'Bitte Code eingeben',
+  resetSavePassword: 'Passwort speichern',
+  resetDone: 'Passwort wurde erfolgreich geändert. Bitte einloggen.',
+  resetRefused: 'Code ist ungültig oder abgelaufen.',
+};
