@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_USERS } from './backend/seed';
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import {
+  e2eOrigin,
+  launchBrowser,
+  markToursOffered,
+  openPhonePage,
+  screenshot,
+} from './harness/browser';
 
 let browser: Browser;
 
@@ -16,6 +22,7 @@ afterAll(async () => {
 /** Opens the app and signs Anna in through the login page, up to the home page. */
 async function signedIn(locale: string): Promise<Page> {
   const page = await openPhonePage(browser, locale);
+  await markToursOffered(page);
   await page.goto(e2eOrigin() + '/');
   await page.getByTestId('welcome-get-started').click();
   await page.getByTestId('login-email').fill(SEED_USERS.anna.email);

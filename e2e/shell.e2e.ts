@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import {
+  e2eOrigin,
+  launchBrowser,
+  markToursOffered,
+  openPhonePage,
+  screenshot,
+} from './harness/browser';
 
 let browser: Browser;
 
@@ -30,6 +36,7 @@ async function openSignedIn(locale = 'en-US'): Promise<Page> {
   });
   const user = answer.user as { rememberToken: string; id: string };
   const page = await openPhonePage(browser, locale);
+  await markToursOffered(page);
   await page.addInitScript(
     ({ token, id }) => {
       window.localStorage.setItem('isLoggedIn', 'true');

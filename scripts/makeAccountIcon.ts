@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../e2e/backend/png';
 
 /**
  * Draws the grey account icon (a grey disc with a light head and shoulders) that stands in
@@ -46,44 +47,12 @@ function pixel(px: number, py: number): [number, number, number, number] {
   return [Math.round(r / covered), Math.round(g / covered), Math.round(b / covered), alpha];
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 function png(): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const rows: number[] = [];
+  const pixels: number[] = [];
   for (let y = 0; y < SIZE; y++) {
-    rows.push(0); // no filter
-    for (let x = 0; x < SIZE; x++) rows.push(...pixel(x, y));
+    for (let x = 0; x < SIZE; x++) pixels.push(...pixel(x, y));
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(SIZE, SIZE, 4, Buffer.from(pixels), { level: 9 });
 }
 
 const target = path.resolve(__dirname, '..', 'assets', 'images', 'account-grey-icon.png');

@@ -20,7 +20,11 @@ function readSummary(file: string): JestSummary | null {
   return JSON.parse(readFileSync(file, 'utf8')) as JestSummary;
 }
 
-async function jest(projects: string[], outputName: string): Promise<JestSummary | null> {
+async function jest(
+  projects: string[],
+  outputName: string,
+  extra: string[] = [],
+): Promise<JestSummary | null> {
   const file = path.join(results, outputName);
   rmSync(file, { force: true });
   await run('npx', [
@@ -29,6 +33,7 @@ async function jest(projects: string[], outputName: string): Promise<JestSummary
     ...projects,
     '--json',
     `--outputFile=${file}`,
+    ...extra,
     ...process.argv.slice(2),
   ]);
   return readSummary(file);
@@ -55,7 +60,9 @@ async function main(): Promise<void> {
     console.error('The web build failed; the browser tests did not run.');
     broken = true;
   } else {
-    add(await jest(['e2e'], 'e2e.json'));
+    // Each browser test drives its own Chromium against one shared backend: a few at a time
+    // keep their animations and time-outs honest on a machine with fewer cores.
+    add(await jest(['e2e'], 'e2e.json', ['--maxWorkers=2']));
   }
 
   console.log(`tests: ${passed} passed, ${failed} failed`);

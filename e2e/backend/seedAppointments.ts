@@ -322,7 +322,10 @@ function daysFromNow(days: number, hour: number): string {
   return date.toISOString();
 }
 
-const NO_FILTERS = {
+/** What a seeded appointment has unless it says otherwise: no picture, text or filters. */
+const APPOINTMENT_DEFAULTS = {
+  image: '',
+  description: '',
   tags: [],
   providers: [],
   ageRatingMax: 0,
@@ -330,6 +333,9 @@ const NO_FILTERS = {
   runtimeMax: 0,
   tmdbScoreMin: 0,
 };
+
+type AppointmentSeed = Omit<NewAppointment, keyof typeof APPOINTMENT_DEFAULTS> &
+  Partial<Pick<NewAppointment, keyof typeof APPOINTMENT_DEFAULTS>>;
 
 function invite(
   friend: string,
@@ -373,12 +379,9 @@ export function seedAppointments(world: World): void {
     state.addPerson({ ...entry, credits });
   }
 
-  const add = (input: NewAppointment) => state.addAppointment(input);
-  const common = { image: '', description: '' };
+  const add = (seed: AppointmentSeed) => state.addAppointment({ ...APPOINTMENT_DEFAULTS, ...seed });
 
   const filmNight = add({
-    ...common,
-    ...NO_FILTERS,
     unid: SEED_APPOINTMENTS.filmNight,
     ownerId: 'u-anna',
     title: 'Friday film night',
@@ -391,8 +394,6 @@ export function seedAppointments(world: World): void {
   state.ensureDeck(filmNight);
 
   const seriesWeekend = add({
-    ...common,
-    ...NO_FILTERS,
     unid: SEED_APPOINTMENTS.seriesWeekend,
     ownerId: 'u-ben',
     title: 'Series weekend',
@@ -403,8 +404,6 @@ export function seedAppointments(world: World): void {
   castVotes(world, seriesWeekend, { 'u-anna': [1, 2], 'u-ben': [0] });
 
   const dramaEvening = add({
-    ...common,
-    ...NO_FILTERS,
     unid: SEED_APPOINTMENTS.dramaEvening,
     ownerId: 'u-ben',
     title: 'Drama evening',
@@ -418,8 +417,6 @@ export function seedAppointments(world: World): void {
   castVotes(world, dramaEvening, { 'u-ben': [1, 1, 0, 2], 'u-anna': [1, 1, 0, 0] });
 
   add({
-    ...common,
-    ...NO_FILTERS,
     unid: SEED_APPOINTMENTS.canceled,
     ownerId: 'u-ben',
     title: 'Horror night (called off)',
@@ -430,8 +427,6 @@ export function seedAppointments(world: World): void {
   });
 
   const lastMonth = add({
-    ...common,
-    ...NO_FILTERS,
     unid: SEED_APPOINTMENTS.lastMonth,
     ownerId: 'u-anna',
     title: 'Comedy club',
@@ -444,8 +439,6 @@ export function seedAppointments(world: World): void {
   lastMonth.winnerContentUnid = state.ensureDeck(lastMonth)[0].contentUnid;
 
   add({
-    ...common,
-    ...NO_FILTERS,
     unid: SEED_APPOINTMENTS.inviteForAnna,
     ownerId: 'u-ben',
     title: 'Family cartoon afternoon',
@@ -456,8 +449,6 @@ export function seedAppointments(world: World): void {
   });
 
   const thrillerNight = add({
-    ...common,
-    ...NO_FILTERS,
     unid: SEED_APPOINTMENTS.thrillerNight,
     ownerId: 'u-carla',
     title: 'Thriller night',

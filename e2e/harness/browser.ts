@@ -60,3 +60,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Marks the three tours as offered already, so no tour question covers the page under test. */
+export async function markToursOffered(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const key of [
+      'tutorialAppointmentsAsked',
+      'tutorialFriendsAsked',
+      'tutorialAddFriendAsked',
+    ]) {
+      window.localStorage.setItem(key, 'true');
+    }
+  });
+}

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { Palette } from '../Constants/Theme/Palette';
 import { useL10n } from '../l10n/L10nProvider';
 import { ApiUser } from '../Service/ApiUser';
@@ -11,6 +10,7 @@ import { PreferencesManager } from '../Utils/PreferencesManager';
 import { showSnackBar } from '../Utils/SnackBar';
 import { BrandTextField } from '../Widgets/BrandTextField';
 import { openSignInDestination } from './SignIn/openDestination';
+import { SubmitButton } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
   Gap,
@@ -18,7 +18,8 @@ import {
   SignInText,
   SignInTitle,
 } from './SignIn/SignInFrame';
-import { activationCodeError, errorText, trimmed } from './SignIn/validators';
+import { useSubmission } from './SignIn/useSubmission';
+import { activationCodeError, trimmed } from './SignIn/validators';
 
 /**
  * Activates a new account with the mailed code. Unless the registration has just mailed
@@ -29,25 +30,21 @@ export function AuthCodePage({ codeAlreadySent }: { codeAlreadySent: boolean }) 
   const t = useL10n();
   const mounted = useMountedRef();
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
   const [codeError, setCodeError] = useState<string | null>(null);
-  const running = useRef(false);
+  // Both buttons and the keyboard's "done" wait for a running request.
+  const { busy, run } = useSubmission(mounted);
 
-  const refreshCode = useCallback(async () => {
-    running.current = true;
-    setLoading(true);
-    setCodeError(null);
-    try {
-      await ApiUser.codeRefresh();
-      if (!mounted.current) return;
-      showSnackBar(t.authCodeSent);
-    } catch (error) {
-      if (mounted.current) showSnackBar(errorText(error));
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  }, [mounted, t]);
+  const refreshCode = useCallback(
+    () =>
+      run({
+        work: async () => {
+          setCodeError(null);
+          await ApiUser.codeRefresh();
+          if (mounted.current) showSnackBar(t.authCodeSent);
+        },
+      }),
+    [run, mounted, t],
+  );
 
   useEffect(() => {
     if (codeAlreadySent) return;
@@ -60,38 +57,23 @@ export function AuthCodePage({ codeAlreadySent }: { codeAlreadySent: boolean }) 
     };
   }, [codeAlreadySent, mounted, refreshCode]);
 
-  const submitCode = async () => {
-    const error = activationCodeError(t, code);
-    if (error !== null) {
-      setCodeError(error);
-      return;
-    }
-    running.current = true;
-    setLoading(true);
-    setCodeError(null);
-    try {
-      await ApiUser.codeActivation(trimmed(code));
-      if (!mounted.current) return;
-      await PreferencesManager.setAuthCodePending(false);
-      await PreferencesManager.setLoggedIn(true);
-      if (!mounted.current) return;
-      showSnackBar(t.authCodeActivated);
-      openSignInDestination({ kind: 'home', initialTab: 0 });
-    } catch (failure) {
-      if (mounted.current) showSnackBar(errorText(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
-
-  // Both buttons wait for a running request; taps can come before the next render.
-  const onSubmitPressed = () => {
-    if (!running.current) void submitCode();
-  };
-  const onResendPressed = () => {
-    if (!running.current) void refreshCode();
-  };
+  const submitCode = () =>
+    run({
+      passes: () => {
+        const error = activationCodeError(t, code);
+        setCodeError(error);
+        return error === null;
+      },
+      work: async () => {
+        await ApiUser.codeActivation(trimmed(code));
+        if (!mounted.current) return;
+        await PreferencesManager.setAuthCodePending(false);
+        await PreferencesManager.setLoggedIn(true);
+        if (!mounted.current) return;
+        showSnackBar(t.authCodeActivated);
+        openSignInDestination({ kind: 'home', initialTab: 0 });
+      },
+    });
 
   return (
     <SignInFrame testID="auth-code-page">
@@ -116,18 +98,17 @@ export function AuthCodePage({ codeAlreadySent }: { codeAlreadySent: boolean }) 
         onSubmitEditing={() => void submitCode()}
       />
       <Gap size={24} />
-      <BrandGradientButton
+      <SubmitButton
         testID="auth-code-submit"
         label={t.authCodeSubmit}
-        height={54}
-        loading={loading}
-        onPressed={loading ? null : onSubmitPressed}
+        busy={busy}
+        onPressed={() => void submitCode()}
       />
       <Gap size={12} />
       <CenteredTextButton
         testID="auth-code-resend"
         label={t.authCodeResend}
-        onPressed={loading ? null : onResendPressed}
+        onPressed={busy ? null : () => void refreshCode()}
       />
     </SignInFrame>
   );

@@ -1,21 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { BrandOutlinedButton } from '../Constants/Theme/BrandOutlinedButton';
 import { useL10n } from '../l10n/L10nProvider';
 import { ApiPasswordReset } from '../Service/ApiPasswordReset';
 import { newScreen, popPage, useMountedRef } from '../Utils/Navi';
-import { showSnackBar } from '../Utils/SnackBar';
-import { BrandTextField } from '../Widgets/BrandTextField';
 import { PasswordResetPage } from './PasswordResetPage';
-import {
-  CenteredTextButton,
-  Gap,
-  GradientHeading,
-  SignInFrame,
-  SignInText,
-} from './SignIn/SignInFrame';
-import { emailAddressError, errorText, trimmed } from './SignIn/validators';
+import { BackToLoginButton, EmailField, SubmitButton } from './SignIn/SignInFields';
+import { Gap, GradientHeading, SignInFrame, SignInText } from './SignIn/SignInFrame';
+import { useSubmission } from './SignIn/useSubmission';
+import { emailAddressError, trimmed } from './SignIn/validators';
 
 /**
  * Asks the backend to mail a reset code. The confirmation follows any outcome, so the page
@@ -26,32 +19,24 @@ export function ForgotPasswordPage() {
   const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
-  const running = useRef(false);
+  const submission = useSubmission(mounted);
 
-  const submit = async () => {
-    if (running.current) return;
-    const error = emailAddressError(t, email);
-    setEmailError(error);
-    if (error !== null) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      // The answer is not looked at: whatever it says, the confirmation follows.
-      await ApiPasswordReset.requestReset(trimmed(email));
-      if (!mounted.current) return;
-      setSent(true);
-    } catch (failure) {
-      if (mounted.current) {
-        showSnackBar(errorText(failure));
-        setSent(true);
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+  const submit = () =>
+    submission.run({
+      passes: () => {
+        const error = emailAddressError(t, email);
+        setEmailError(error);
+        return error === null;
+      },
+      work: async () => {
+        // The answer is not looked at: whatever it says, the confirmation follows.
+        await ApiPasswordReset.requestReset(trimmed(email));
+        if (mounted.current) setSent(true);
+      },
+      // A failure too: the snack bar tells it, and the confirmation follows all the same.
+      onFailure: () => setSent(true),
+    });
 
   if (sent) {
     return (
@@ -71,7 +56,7 @@ export function ForgotPasswordPage() {
           }}
         />
         <Gap size={12} />
-        <CenteredTextButton testID="forgot-back" label={t.signInBackToLogin} onPressed={popPage} />
+        <BackToLoginButton testID="forgot-back" onPressed={popPage} />
       </SignInFrame>
     );
   }
@@ -82,27 +67,16 @@ export function ForgotPasswordPage() {
       <Gap size={12} />
       <SignInText text={t.forgotExplanation} />
       <Gap size={28} />
-      <BrandTextField
-        testID="forgot-email"
-        label={t.signInEmailLabel}
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        error={emailError}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
+      <EmailField testID="forgot-email" value={email} onChangeText={setEmail} error={emailError} />
       <Gap size={24} />
-      <BrandGradientButton
+      <SubmitButton
         testID="forgot-submit"
         label={t.forgotSendLink}
-        height={54}
-        loading={loading}
-        onPressed={loading ? null : () => void submit()}
+        busy={submission.busy}
+        onPressed={() => void submit()}
       />
       <Gap size={12} />
-      <CenteredTextButton testID="forgot-back" label={t.signInBackToLogin} onPressed={popPage} />
+      <BackToLoginButton testID="forgot-back" onPressed={popPage} />
     </SignInFrame>
   );
 }

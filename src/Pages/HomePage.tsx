@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -87,6 +87,10 @@ export function HomePage({ initialTab }: { initialTab: number }) {
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
+  // A tab starts when it is first shown, as a page view builds only the page on screen; once
+  // started it stays, so switching back keeps its list and scroll position.
+  const [started, setStarted] = useState<readonly [boolean, boolean]>([tab === 0, tab === 1]);
+  if (!started[tab]) setStarted(tab === 0 ? [true, started[1]] : [started[0], true]);
   const [menuOpen, setMenuOpen] = useState(false);
   const appointmentsTab = useRef<AppointmentsTabHandle>(null);
   const friendsTab = useRef<FriendsTabHandle>(null);
@@ -102,9 +106,21 @@ export function HomePage({ initialTab }: { initialTab: number }) {
     );
   }, [mounted, pendingRequestCount]);
 
+  const tabRef = useRef(tab);
+  useEffect(() => {
+    tabRef.current = tab;
+  });
+  const attachFriendsTab = useCallback((handle: FriendsTabHandle | null) => {
+    const first = friendsTab.current === null && handle !== null;
+    friendsTab.current = handle;
+    // Selected before it existed: the change that showed it is reported now.
+    if (first && tabRef.current === 1) handle.replayTutorialOffer();
+  }, []);
+
   const selectTab = useCallback((index: number) => {
     setTab(index);
-    // Each reported change that lands on the friends tab offers its tutorial.
+    // Each reported change that lands on the friends tab offers its tutorial (a tab that
+    // starts only now is asked once it exists, below).
     if (index === 1) friendsTab.current?.replayTutorialOffer();
   }, []);
 
@@ -118,10 +134,7 @@ export function HomePage({ initialTab }: { initialTab: number }) {
     });
     const frame = requestAnimationFrame(() => {
       if (mounted.current && getPendingFriendCode() !== null) {
-        setTab((current) => {
-          if (current !== 1) friendsTab.current?.replayTutorialOffer();
-          return 1;
-        });
+        setTab(1);
       }
     });
     countRequests();
@@ -246,10 +259,21 @@ export function HomePage({ initialTab }: { initialTab: number }) {
       </View>
       <View style={styles.body}>
         <View style={[styles.tabPane, tab === 0 ? null : styles.hidden]}>
-          <AppointmentsTab ref={appointmentsTab} pendingInvitationCount={pendingInvitationCount} />
+          {started[0] ? (
+            <AppointmentsTab
+              ref={appointmentsTab}
+              pendingInvitationCount={pendingInvitationCount}
+            />
+          ) : null}
         </View>
         <View style={[styles.tabPane, tab === 1 ? null : styles.hidden]}>
-          <FriendsTab ref={friendsTab} pendingRequestCount={pendingRequestCount} />
+          {started[1] ? (
+            <FriendsTab
+              ref={attachFriendsTab}
+              pendingRequestCount={pendingRequestCount}
+              isSelected={tab === 1}
+            />
+          ) : null}
         </View>
       </View>
       <Modal

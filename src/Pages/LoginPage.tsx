@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { white } from '../Constants/Theme/Color';
 import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
 import { ApiLogin } from '../Service/ApiLogin';
@@ -11,11 +10,11 @@ import { LegalLinks, type LegalLinksView } from '../Utils/LegalLinks';
 import { newScreen, useMountedRef, usePageKind } from '../Utils/Navi';
 import { afterNextFrame } from '../Utils/NextFrame';
 import { showSnackBar } from '../Utils/SnackBar';
-import { BrandTextField } from '../Widgets/BrandTextField';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { RegistrationPage } from './RegistrationPage';
 import { openSignInDestination } from './SignIn/openDestination';
 import { DividerWithWord, ProviderButtonRow } from './SignIn/ProviderButtons';
+import { EmailField, PasswordField, SubmitButton } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
   Gap,
@@ -23,6 +22,7 @@ import {
   SignInText,
   SignInTitle,
 } from './SignIn/SignInFrame';
+import { useSubmission } from './SignIn/useSubmission';
 import {
   destinationAfterSignIn,
   errorText,
@@ -57,12 +57,10 @@ export function LoginPage({
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FormErrors<LoginField>>({});
-  const [loading, setLoading] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
+  const submission = useSubmission(mounted);
   const [busyProvider, setBusyProvider] = useState<string | null>(null);
   const [enabledProviders, setEnabledProviders] = useState<string[]>([]);
   // Taps can arrive before the next render has disabled the buttons.
-  const submitting = useRef(false);
   const providerRunning = useRef<string | null>(null);
 
   useEffect(() => {
@@ -82,34 +80,29 @@ export function LoginPage({
     };
   }, [sessionExpired, mounted, t]);
 
-  const submit = async () => {
-    if (submitting.current) return;
-    const next: FormErrors<LoginField> = {
-      email: loginEmailError(t, email),
-      password: loginPasswordError(t, password),
-    };
-    setErrors(next);
-    if (!formPasses(next)) return;
-    submitting.current = true;
-    setLoading(true);
-    try {
-      const user = await ApiLogin.loginUser(trimmed(email), password);
-      if (!mounted.current) return;
-      if (user === null) {
-        showSnackBar(t.loginErrorLoadingSession);
-        return;
-      }
-      showSnackBar(t.loginSuccess);
-      const result = await LoginCompletion.persist(user);
-      if (!mounted.current) return;
-      openSignInDestination(destinationAfterSignIn(result, false));
-    } catch (error) {
-      if (mounted.current) showSnackBar(errorText(error));
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+  const submit = () =>
+    submission.run({
+      passes: () => {
+        const next: FormErrors<LoginField> = {
+          email: loginEmailError(t, email),
+          password: loginPasswordError(t, password),
+        };
+        setErrors(next);
+        return formPasses(next);
+      },
+      work: async () => {
+        const user = await ApiLogin.loginUser(trimmed(email), password);
+        if (!mounted.current) return;
+        if (user === null) {
+          showSnackBar(t.loginErrorLoadingSession);
+          return;
+        }
+        showSnackBar(t.loginSuccess);
+        const result = await LoginCompletion.persist(user);
+        if (!mounted.current) return;
+        openSignInDestination(destinationAfterSignIn(result, false));
+      },
+    });
 
   const signInWith = useCallback(
     async (providerId: string) => {
@@ -148,37 +141,22 @@ export function LoginPage({
         text={justRegistered ? t.loginJustRegistered : t.loginWelcomeBack}
       />
       <Gap size={28} />
-      <BrandTextField
-        testID="login-email"
-        label={t.signInEmailLabel}
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
+      <EmailField testID="login-email" value={email} onChangeText={setEmail} error={errors.email} />
       <Gap size={16} />
-      <BrandTextField
+      <PasswordField
         testID="login-password"
         label={t.signInPasswordLabel}
-        icon="lock-outline"
+        autoComplete="current-password"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        autoCapitalize="none"
-        autoComplete="current-password"
-        obscured={!passwordVisible}
-        onToggleObscured={() => setPasswordVisible((visible) => !visible)}
       />
       <Gap size={24} />
-      <BrandGradientButton
+      <SubmitButton
         testID="login-submit"
         label={t.loginButton}
-        height={54}
-        loading={loading}
-        onPressed={loading ? null : () => void submit()}
+        busy={submission.busy}
+        onPressed={() => void submit()}
       />
       {providers.length > 0 ? (
         <>

@@ -1,23 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { useL10n } from '../l10n/L10nProvider';
 import { ApiPasswordReset } from '../Service/ApiPasswordReset';
 import { replaceStack, useMountedRef } from '../Utils/Navi';
 import { showSnackBar } from '../Utils/SnackBar';
 import { BrandTextField } from '../Widgets/BrandTextField';
 import { LoginPage } from './LoginPage';
-import {
-  CenteredTextButton,
-  Gap,
-  GradientHeading,
-  SignInFrame,
-  SignInText,
-} from './SignIn/SignInFrame';
+import { BackToLoginButton, PasswordField, SubmitButton } from './SignIn/SignInFields';
+import { Gap, GradientHeading, SignInFrame, SignInText } from './SignIn/SignInFrame';
+import { useSubmission } from './SignIn/useSubmission';
 import {
   capResetCode,
-  errorText,
   formPasses,
   newPasswordError,
   passwordRepeatError,
@@ -42,38 +36,30 @@ export function PasswordResetPage({ email }: { email: string }) {
   const [password, setPassword] = useState('');
   const [passwordRepeat, setPasswordRepeat] = useState('');
   const [errors, setErrors] = useState<FormErrors<ResetField>>({});
-  const [loading, setLoading] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [repeatVisible, setRepeatVisible] = useState(false);
-  const running = useRef(false);
+  const submission = useSubmission(mounted);
 
-  const submit = async () => {
-    if (running.current) return;
-    const next: FormErrors<ResetField> = {
-      code: resetCodeError(t, code),
-      password: newPasswordError(t, password),
-      passwordRepeat: passwordRepeatError(t, passwordRepeat, password),
-    };
-    setErrors(next);
-    if (!formPasses(next)) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      const answer = await ApiPasswordReset.confirmReset(trimmed(code), email, password);
-      if (!mounted.current) return;
-      if (answer.isSuccess) {
-        showSnackBar(t.resetDone);
-        _freshLogin();
-      } else {
-        showSnackBar(refusalText(answer, t.resetRefused));
-      }
-    } catch (failure) {
-      if (mounted.current) showSnackBar(errorText(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+  const submit = () =>
+    submission.run({
+      passes: () => {
+        const next: FormErrors<ResetField> = {
+          code: resetCodeError(t, code),
+          password: newPasswordError(t, password),
+          passwordRepeat: passwordRepeatError(t, passwordRepeat, password),
+        };
+        setErrors(next);
+        return formPasses(next);
+      },
+      work: async () => {
+        const answer = await ApiPasswordReset.confirmReset(trimmed(code), email, password);
+        if (!mounted.current) return;
+        if (answer.isSuccess) {
+          showSnackBar(t.resetDone);
+          _freshLogin();
+        } else {
+          showSnackBar(refusalText(answer, t.resetRefused));
+        }
+      },
+    });
 
   return (
     <SignInFrame testID="password-reset-page">
@@ -95,41 +81,32 @@ export function PasswordResetPage({ email }: { email: string }) {
         inputStyle={styles.code}
       />
       <Gap size={16} />
-      <BrandTextField
+      <PasswordField
         testID="reset-password"
         label={t.resetNewPasswordLabel}
-        icon="lock-outline"
+        autoComplete="new-password"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        obscured={!passwordVisible}
-        onToggleObscured={() => setPasswordVisible((visible) => !visible)}
       />
       <Gap size={16} />
-      <BrandTextField
+      <PasswordField
         testID="reset-password-repeat"
         label={t.signInPasswordRepeatLabel}
-        icon="lock-outline"
+        autoComplete="new-password"
         value={passwordRepeat}
         onChangeText={setPasswordRepeat}
         error={errors.passwordRepeat}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        obscured={!repeatVisible}
-        onToggleObscured={() => setRepeatVisible((visible) => !visible)}
       />
       <Gap size={24} />
-      <BrandGradientButton
+      <SubmitButton
         testID="reset-submit"
         label={t.resetSavePassword}
-        height={54}
-        loading={loading}
-        onPressed={loading ? null : () => void submit()}
+        busy={submission.busy}
+        onPressed={() => void submit()}
       />
       <Gap size={12} />
-      <CenteredTextButton testID="reset-back" label={t.signInBackToLogin} onPressed={_freshLogin} />
+      <BackToLoginButton testID="reset-back" onPressed={_freshLogin} />
     </SignInFrame>
   );
 }

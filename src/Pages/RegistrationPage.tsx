@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { useL10n } from '../l10n/L10nProvider';
 import { ApiLogin } from '../Service/ApiLogin';
 import { ApiRegister } from '../Service/ApiRegister';
@@ -10,6 +9,7 @@ import { showSnackBar } from '../Utils/SnackBar';
 import { BrandTextField } from '../Widgets/BrandTextField';
 import { LoginPage } from './LoginPage';
 import { openSignInDestination } from './SignIn/openDestination';
+import { EmailField, PasswordField, SubmitButton } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
   Gap,
@@ -17,11 +17,11 @@ import {
   SignInText,
   SignInTitle,
 } from './SignIn/SignInFrame';
+import { useSubmission } from './SignIn/useSubmission';
 import {
   destinationAfterSignIn,
   emailAddressError,
   emailRepeatError,
-  errorText,
   formPasses,
   newPasswordError,
   passwordRepeatError,
@@ -43,10 +43,7 @@ export function RegistrationPage() {
   const [password, setPassword] = useState('');
   const [passwordRepeat, setPasswordRepeat] = useState('');
   const [errors, setErrors] = useState<FormErrors<RegistrationField>>({});
-  const [loading, setLoading] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [repeatVisible, setRepeatVisible] = useState(false);
-  const running = useRef(false);
+  const submission = useSubmission(mounted);
 
   /**
    * The registration has just mailed the activation code, so the activation page asks for
@@ -71,36 +68,31 @@ export function RegistrationPage() {
     }
   };
 
-  const submit = async () => {
-    if (running.current) return;
-    const next: FormErrors<RegistrationField> = {
-      username: usernameError(t, username),
-      email: emailAddressError(t, email),
-      emailRepeat: emailRepeatError(t, emailRepeat, email),
-      password: newPasswordError(t, password),
-      passwordRepeat: passwordRepeatError(t, passwordRepeat, password),
-    };
-    setErrors(next);
-    if (!formPasses(next)) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      const address = trimmed(email);
-      const answer = await ApiRegister.registerUser(address, password, trimmed(username));
-      if (!mounted.current) return;
-      if (answer.isSuccess) {
-        showSnackBar(t.registrationSuccessful);
-        await autoLoginAfterRegister(address, password);
-      } else {
-        showSnackBar(refusalText(answer, t.registrationFailed));
-      }
-    } catch (error) {
-      if (mounted.current) showSnackBar(errorText(error));
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+  const submit = () =>
+    submission.run({
+      passes: () => {
+        const next: FormErrors<RegistrationField> = {
+          username: usernameError(t, username),
+          email: emailAddressError(t, email),
+          emailRepeat: emailRepeatError(t, emailRepeat, email),
+          password: newPasswordError(t, password),
+          passwordRepeat: passwordRepeatError(t, passwordRepeat, password),
+        };
+        setErrors(next);
+        return formPasses(next);
+      },
+      work: async () => {
+        const address = trimmed(email);
+        const answer = await ApiRegister.registerUser(address, password, trimmed(username));
+        if (!mounted.current) return;
+        if (answer.isSuccess) {
+          showSnackBar(t.registrationSuccessful);
+          await autoLoginAfterRegister(address, password);
+        } else {
+          showSnackBar(refusalText(answer, t.registrationFailed));
+        }
+      },
+    });
 
   return (
     <SignInFrame testID="registration-page">
@@ -119,62 +111,44 @@ export function RegistrationPage() {
         autoComplete="name"
       />
       <Gap size={16} />
-      <BrandTextField
+      <EmailField
         testID="registration-email"
-        label={t.signInEmailLabel}
-        icon="mail-outline"
         value={email}
         onChangeText={setEmail}
         error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
       />
       <Gap size={16} />
-      <BrandTextField
+      <EmailField
         testID="registration-email-repeat"
         label={t.registrationEmailRepeatLabel}
-        icon="mail-outline"
         value={emailRepeat}
         onChangeText={setEmailRepeat}
         error={errors.emailRepeat}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
       />
       <Gap size={16} />
-      <BrandTextField
+      <PasswordField
         testID="registration-password"
         label={t.signInPasswordLabel}
-        icon="lock-outline"
+        autoComplete="new-password"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        obscured={!passwordVisible}
-        onToggleObscured={() => setPasswordVisible((visible) => !visible)}
       />
       <Gap size={16} />
-      <BrandTextField
+      <PasswordField
         testID="registration-password-repeat"
         label={t.signInPasswordRepeatLabel}
-        icon="lock-outline"
+        autoComplete="new-password"
         value={passwordRepeat}
         onChangeText={setPasswordRepeat}
         error={errors.passwordRepeat}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        obscured={!repeatVisible}
-        onToggleObscured={() => setRepeatVisible((visible) => !visible)}
       />
       <Gap size={24} />
-      <BrandGradientButton
+      <SubmitButton
         testID="registration-submit"
         label={t.registrationCreateAccount}
-        height={54}
-        loading={loading}
-        onPressed={loading ? null : () => void submit()}
+        busy={submission.busy}
+        onPressed={() => void submit()}
       />
       <Gap size={12} />
       <CenteredTextButton

@@ -7,6 +7,8 @@ export interface ShareSheet {
    * subject; completes when the sheet has closed, whatever the user chose.
    */
   shareFile(path: string, text: string): Promise<void>;
+  /** Offers a plain text, without a subject; completes when the sheet has closed. */
+  shareText(text: string): Promise<void>;
 }
 
 let current: ShareSheet | null = null;

@@ -1,4 +1,5 @@
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 import type { ShareSheet } from './Share';
 
@@ -10,6 +11,9 @@ export function defaultShareSheet(): ShareSheet {
   return {
     async shareFile(path, text) {
       await Sharing.shareAsync(path, { mimeType: 'text/plain', dialogTitle: text });
+    },
+    async shareText(text) {
+      await Share.share({ message: text });
     },
   };
 }

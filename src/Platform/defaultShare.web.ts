@@ -1,3 +1,4 @@
+import { getClipboard } from './Clipboard';
 import { getFileStore } from './FileStore';
 import type { ShareSheet } from './Share';
 
@@ -37,6 +38,18 @@ export function defaultShareSheet(): ShareSheet {
         return;
       }
       _download(file);
+    },
+    async shareText(text) {
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ text });
+        } catch (error) {
+          if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+        }
+        return;
+      }
+      // A desktop browser without a share sheet: the clipboard is the nearest thing.
+      await getClipboard().setText(text);
     },
   };
 }

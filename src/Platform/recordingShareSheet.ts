@@ -5,11 +5,16 @@ export interface SharedFile {
   readonly text: string;
 }
 
-/** Remembers every file it was asked to share. */
+/** Remembers every file and text it was asked to share. */
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: SharedFile[] = [];
+  readonly sharedTexts: string[] = [];
 
   async shareFile(path: string, text: string): Promise<void> {
     this.shared.push({ path, text });
+  }
+
+  async shareText(text: string): Promise<void> {
+    this.sharedTexts.push(text);
   }
 }

@@ -3,6 +3,8 @@ import { ValueNotifier } from './ValueNotifier';
 export interface SnackMessage {
   readonly id: number;
   readonly text: string;
+  /** The bar's colour when it differs from the theme's. */
+  readonly background?: string;
 }
 
 const SHOW_MS = 4_000;
@@ -13,8 +15,12 @@ export const currentSnack = new ValueNotifier<SnackMessage | null>(null);
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
-export function showSnackBar(text: string, durationMs: number = SHOW_MS): void {
-  const message = { id: nextId++, text };
+export function showSnackBar(
+  text: string,
+  durationMs: number = SHOW_MS,
+  look: { background?: string } = {},
+): void {
+  const message: SnackMessage = { id: nextId++, text, background: look.background };
   currentSnack.value = message;
   if (timer !== null) clearTimeout(timer);
   timer = setTimeout(() => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,10 +15,13 @@ export function AppBar({
   title,
   actions,
   transparent = false,
+  centerTitle = false,
 }: {
   title?: string;
   actions?: ReactNode;
   transparent?: boolean;
+  /** Centres the title over the whole bar instead of placing it at the start. */
+  centerTitle?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const t = useL10n();
@@ -46,7 +49,7 @@ export function AppBar({
           <View style={styles.spacer} />
         )}
         {title !== undefined ? (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={[styles.title, centerTitle ? styles.centered : null]} numberOfLines={1}>
             {title}
           </Text>
         ) : (
@@ -64,5 +67,6 @@ const styles = StyleSheet.create({
   icon: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 16 },
   title: { ...theme.appBar.title, flex: 1 },
+  centered: { textAlign: 'center', marginRight: 56 },
   flex: { flex: 1 },
 });

@@ -1,5 +1,6 @@
-import { useId } from 'react';
 import { SvgXml } from 'react-native-svg';
+
+import { useSvgId } from '../Constants/Theme/GradientFill';
 
 // The app's mark: a film frame in the brand gradient with a play triangle and three heads.
 const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
@@ -14,6 +15,6 @@ const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
 
 export function BrandLogo({ size }: { size: number }) {
   // Each logo needs its own gradient id: in a browser, ids of hidden pages still resolve.
-  const id = `logo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useSvgId('logo');
   return <SvgXml xml={LOGO.replace(/__ID__/g, id)} width={size} height={size} />;
 }

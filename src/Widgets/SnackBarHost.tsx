@@ -10,7 +10,14 @@ export function SnackBarHost() {
   if (snack === null) return null;
   return (
     <View style={styles.wrap} pointerEvents="none">
-      <View style={styles.bar} accessibilityLiveRegion="polite" testID="snack-bar">
+      <View
+        style={[
+          styles.bar,
+          snack.background !== undefined ? { backgroundColor: snack.background } : null,
+        ]}
+        accessibilityLiveRegion="polite"
+        testID="snack-bar"
+      >
         <Text style={styles.text}>{snack.text}</Text>
       </View>
     </View>

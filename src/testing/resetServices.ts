@@ -1,5 +1,6 @@
 import { Db } from '../Db/Db';
 import { setAdDisplay } from '../Platform/AdDisplay';
+import { setCalendar } from '../Platform/Calendar';
 import { setClipboard } from '../Platform/Clipboard';
 import { setCrypto } from '../Platform/Crypto';
 import { setDeviceLanguage } from '../Platform/DeviceLanguage';
@@ -11,6 +12,7 @@ import { setFrameTimings } from '../Platform/FrameTimings';
 import { setHttpTransport } from '../Platform/HttpTransport';
 import { setImageMemoryCache } from '../Platform/ImageMemoryCache';
 import { setKeyValueStore } from '../Platform/KeyValueStore';
+import { setScanner } from '../Platform/Scanner';
 import { setSecureStore } from '../Platform/SecureStore';
 import { setShareSheet } from '../Platform/Share';
 import { setWebAuth } from '../Platform/WebAuth';
@@ -20,6 +22,7 @@ import { AppLogger } from '../Utils/AppLogger';
 import { AvatarCacheManager } from '../Utils/AvatarCacheManager';
 import { setDebugPrintSink } from '../Utils/DebugPrint';
 import { FrameRateMonitor } from '../Utils/FrameRateMonitor';
+import { TutorialReplay } from '../Utils/TutorialReplay';
 
 /** Puts every process-wide service back to its start state, for the next test case. */
 export function resetServices(): void {
@@ -38,7 +41,10 @@ export function resetServices(): void {
   setAdDisplay(null);
   setClipboard(null);
   setShareSheet(null);
+  setScanner(null);
+  setCalendar(null);
   FrameRateMonitor.resetForTests();
+  TutorialReplay.resetForTests();
   AvatarCacheManager.resetForTests();
   setDebugPrintSink(() => {});
   ConnectivityBus.resetForTests();

@@ -2,10 +2,11 @@ import { RESET_CODE_LIFETIME_MS } from '../accountState';
 import { textOrNull } from '../bodyFields';
 import { answer, refuse, type RouteTable } from '../http';
 import { text } from '../json';
+import { isAcceptablePassword } from '../passwordRule';
+import { userRoute } from './userRoute';
 
 /** The app's own rule for an e-mail address: its text begins with something like a@b.c */
 const EMAIL = /^[^@]+@[^@]+\.[^@]+/;
-const MIN_PASSWORD_LENGTH = 6;
 const TOO_MANY_CODE_REQUESTS = 'Too many code requests. Please try again later.';
 
 export const accountRoutes: RouteTable = {
@@ -18,9 +19,7 @@ export const accountRoutes: RouteTable = {
       const password = textOrNull(context.body, 'password');
       if (!EMAIL.test(email)) return refuse('400', 'Invalid e-mail address');
       if (username === '') return refuse('400', 'User name is required');
-      if (password === null || password.length < MIN_PASSWORD_LENGTH) {
-        return refuse('400', 'Password is too short');
-      }
+      if (!isAcceptablePassword(password)) return refuse('400', 'Password is too short');
       if (context.world.findUserByEmail(email) !== null) {
         return refuse('409', 'E-mail address is already registered');
       }
@@ -35,38 +34,26 @@ export const accountRoutes: RouteTable = {
       return answer('200');
     },
   },
-  '/user/codeactivation': {
-    method: 'POST',
-    access: 'session',
-    handler(context) {
-      const user = context.user;
-      if (user === null) return refuse('401', 'Session expired');
-      if (!user.authCodePending) return answer('200');
-      const code = text(context.body, 'code');
-      if (!context.world.account.checkCode(user.email, 'activation', code)) {
-        return refuse('400', 'Invalid code');
-      }
-      context.world.account.consumeCode(user.email, 'activation');
-      user.authCodePending = false;
-      context.world.noteMobileHash(user.id, text(context.body, 'mobile_hash'));
-      return answer('200');
-    },
-  },
-  '/user/coderefresh': {
-    method: 'POST',
-    access: 'session',
-    handler(context) {
-      const user = context.user;
-      if (user === null) return refuse('401', 'Session expired');
-      if (!user.authCodePending) return refuse('400', 'Account is already activated');
-      if (!context.world.account.allowCodeRequest(user.email)) {
-        return refuse('429', TOO_MANY_CODE_REQUESTS);
-      }
-      context.world.noteMobileHash(user.id, text(context.body, 'mobile_hash'));
-      context.world.account.mailCode(user.email, 'activation');
-      return answer('200');
-    },
-  },
+  '/user/codeactivation': userRoute('POST', 'session', (context, user) => {
+    if (!user.authCodePending) return answer('200');
+    const code = text(context.body, 'code');
+    if (!context.world.account.checkCode(user.email, 'activation', code)) {
+      return refuse('400', 'Invalid code');
+    }
+    context.world.account.consumeCode(user.email, 'activation');
+    user.authCodePending = false;
+    context.world.noteMobileHash(user.id, text(context.body, 'mobile_hash'));
+    return answer('200');
+  }),
+  '/user/coderefresh': userRoute('POST', 'session', (context, user) => {
+    if (!user.authCodePending) return refuse('400', 'Account is already activated');
+    if (!context.world.account.allowCodeRequest(user.email)) {
+      return refuse('429', TOO_MANY_CODE_REQUESTS);
+    }
+    context.world.noteMobileHash(user.id, text(context.body, 'mobile_hash'));
+    context.world.account.mailCode(user.email, 'activation');
+    return answer('200');
+  }),
   '/user/password-reset/request': {
     method: 'POST',
     access: 'open',
@@ -95,9 +82,7 @@ export const accountRoutes: RouteTable = {
       ) {
         return refuse('400', 'Code is invalid or has expired');
       }
-      if (newPassword === null || newPassword.length < MIN_PASSWORD_LENGTH) {
-        return refuse('400', 'Password is too short');
-      }
+      if (!isAcceptablePassword(newPassword)) return refuse('400', 'Password is too short');
       account.consumeCode(user.email, 'passwordReset');
       context.world.setPassword(user, newPassword);
       return answer('200');

@@ -7,9 +7,10 @@ import {
   textListOrNull,
   textOrNull,
 } from '../bodyFields';
-import { answer, refuse, type RouteContext, type RouteTable } from '../http';
+import { answer, refuse, type Route, type RouteContext, type RouteTable } from '../http';
 import { text, type JsonBody } from '../json';
 import type { User, World } from '../world';
+import { userRoute } from './userRoute';
 
 function avatarFrameOf(world: World, userId: string): string {
   return world.profiles.avatarFrameOf(userId);
@@ -24,17 +25,24 @@ function posterOf(world: World, contentUnid: string | null): string | null {
   return world.appointments.titles.get(contentUnid)?.posterPath ?? null;
 }
 
-/** One entry of the list, as the signed-in user sees it. */
-function listEntry(world: World, appointment: StoredAppointment, userId: string): JsonBody {
-  const state = world.appointments;
-  const own = state.invitationOf(appointment, userId);
-  const entry: JsonBody = {
+/** The fields every answer about an appointment begins with. */
+function appointmentHead(world: World, appointment: StoredAppointment): JsonBody {
+  return {
     unid: appointment.unid,
     ownerId: appointment.ownerId,
     title: appointment.title,
     scheduledAt: appointment.scheduledAt,
     image: appointment.image,
     ownerName: userName(world, appointment.ownerId),
+  };
+}
+
+/** One entry of the list, as the signed-in user sees it. */
+function listEntry(world: World, appointment: StoredAppointment, userId: string): JsonBody {
+  const state = world.appointments;
+  const own = state.invitationOf(appointment, userId);
+  const entry: JsonBody = {
+    ...appointmentHead(world, appointment),
     contentType: appointment.contentType,
     status: state.status(appointment),
     ownerAvatarFrame: avatarFrameOf(world, appointment.ownerId),
@@ -61,12 +69,7 @@ function invitationDetails(world: World, invitation: Invitation): JsonBody {
 
 function details(world: World, appointment: StoredAppointment): JsonBody {
   return {
-    unid: appointment.unid,
-    ownerId: appointment.ownerId,
-    title: appointment.title,
-    scheduledAt: appointment.scheduledAt,
-    image: appointment.image,
-    ownerName: userName(world, appointment.ownerId),
+    ...appointmentHead(world, appointment),
     status: world.appointments.status(appointment),
     contentType: appointment.contentType,
     description: appointment.description,
@@ -141,38 +144,51 @@ function present<T>(items: (T | null)[]): T[] {
   return items.filter((item): item is T => item !== null);
 }
 
-type Found = { appointment: StoredAppointment; user: User } | { refusal: JsonBody };
+type Found = { appointment: StoredAppointment } | { refusal: JsonBody };
+type Finder = (context: RouteContext, user: User) => Found;
 
 /** The appointment named by the body's "unid", if the signed-in user takes part in it at all. */
-function involved(context: RouteContext): Found {
-  const user = context.user;
-  if (user === null) return { refusal: refuse('401', 'Session expired') };
+function involved(context: RouteContext, user: User): Found {
   const appointment = context.world.appointments.appointments.get(text(context.body, 'unid'));
   // Someone else's appointment is as unknown as one that does not exist.
   if (appointment === undefined || !context.world.appointments.isInvolved(appointment, user.id)) {
     return { refusal: refuse('404', 'Appointment not found') };
   }
-  return { appointment, user };
+  return { appointment };
 }
 
 /** As `involved`, but only the owner and the invitees who accepted pass. */
-function participating(context: RouteContext): Found {
-  const found = involved(context);
+function participating(context: RouteContext, user: User): Found {
+  const found = involved(context, user);
   if ('refusal' in found) return found;
-  if (!context.world.appointments.isParticipant(found.appointment, found.user.id)) {
+  if (!context.world.appointments.isParticipant(found.appointment, user.id)) {
     return { refusal: refuse('403', 'Accept the invitation first') };
   }
   return found;
 }
 
 /** As `involved`, but only the owner passes. */
-function owned(context: RouteContext): Found {
-  const found = involved(context);
+function owned(context: RouteContext, user: User): Found {
+  const found = involved(context, user);
   if ('refusal' in found) return found;
-  if (found.appointment.ownerId !== found.user.id) {
+  if (found.appointment.ownerId !== user.id) {
     return { refusal: refuse('403', 'Only the owner may do this') };
   }
   return found;
+}
+
+/**
+ * A route on the appointment the body's "unid" names: `find` lets it through for the
+ * signed-in user or gives the refusal that is answered instead.
+ */
+function appointmentRoute(
+  find: Finder,
+  handler: (context: RouteContext, appointment: StoredAppointment, user: User) => JsonBody,
+): Route {
+  return userRoute('POST', 'activeSession', (context, user) => {
+    const found = find(context, user);
+    return 'refusal' in found ? found.refusal : handler(context, found.appointment, user);
+  });
 }
 
 interface SaveInput {
@@ -251,175 +267,112 @@ function refusalOfClosed(appointment: StoredAppointment): JsonBody | null {
 }
 
 export const appointmentRoutes: RouteTable = {
-  '/appointment/list': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const user = context.user;
-      if (user === null) return refuse('401', 'Session expired');
-      const list = context.world.appointments
-        .appointmentsOf(user.id)
-        .map((appointment) => listEntry(context.world, appointment, user.id));
-      return answer('200', { list });
-    },
-  },
-  '/appointment/details': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const found = involved(context);
+  '/appointment/list': userRoute('POST', 'activeSession', (context, user) => {
+    const list = context.world.appointments
+      .appointmentsOf(user.id)
+      .map((appointment) => listEntry(context.world, appointment, user.id));
+    return answer('200', { list });
+  }),
+  '/appointment/details': appointmentRoute(involved, (context, appointment) =>
+    answer('200', { appointment: details(context.world, appointment) }),
+  ),
+  '/appointment/save': userRoute('POST', 'activeSession', (context, user) => {
+    const state = context.world.appointments;
+    const unid = textOrNull(context.body, 'unid');
+    let existing: StoredAppointment | null = null;
+    if (unid !== null) {
+      const found = owned(context, user);
       if ('refusal' in found) return found.refusal;
-      return answer('200', { appointment: details(context.world, found.appointment) });
-    },
-  },
-  '/appointment/save': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const user = context.user;
-      if (user === null) return refuse('401', 'Session expired');
-      const state = context.world.appointments;
-      const unid = textOrNull(context.body, 'unid');
-      let existing: StoredAppointment | null = null;
-      if (unid !== null) {
-        const found = owned(context);
-        if ('refusal' in found) return found.refusal;
-        existing = found.appointment;
-      }
-      const input = readSave(context, user.id);
-      if (!isSaveInput(input)) return input;
-      const { invitees, ...fields } = input;
-      if (existing === null) {
-        const created = state.addAppointment({
-          ...fields,
-          ownerId: user.id,
-          image: '',
-          invitations: invitees.map((friend) => ({ friend })),
-        });
-        return answer('200', { unid: created.unid });
-      }
-      // Invitees who stay keep their answer; new ones start unanswered.
-      const before = existing.invitations;
-      Object.assign(existing, fields);
-      existing.invitations = invitees.map(
-        (friend) =>
-          before.find((invitation) => invitation.friend === friend) ?? {
-            friend,
-            status: '0',
-            message: '',
-          },
-      );
-      if (context.body.rebuildDeck === true) state.rebuildDeck(existing);
-      return answer('200', { unid: existing.unid });
-    },
-  },
-  '/appointment/delete': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const found = owned(context);
-      if ('refusal' in found) return found.refusal;
-      context.world.appointments.deleteAppointment(found.appointment);
-      return answer('200');
-    },
-  },
-  '/appointment/confirm': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const found = involved(context);
-      if ('refusal' in found) return found.refusal;
-      const invitation = context.world.appointments.invitationOf(found.appointment, found.user.id);
-      if (invitation === null) return refuse('400', 'The owner has no invitation to answer');
-      const status = textOrNull(context.body, 'status');
-      if (status !== '1' && status !== '9') return refuse('400', 'Invalid answer');
-      invitation.status = status;
-      return answer('200');
-    },
-  },
-  '/appointment/deck': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const found = participating(context);
-      if ('refusal' in found) return found.refusal;
-      const { appointment, user } = found;
-      const deck = context.world.appointments.ensureDeck(appointment);
-      return answer('200', {
-        cards: present(deck.map((entry) => deckCard(context.world, entry, user.id))),
-        selectedProviders: [...appointment.providers],
+      existing = found.appointment;
+    }
+    const input = readSave(context, user.id);
+    if (!isSaveInput(input)) return input;
+    const { invitees, ...fields } = input;
+    if (existing === null) {
+      const created = state.addAppointment({
+        ...fields,
+        ownerId: user.id,
+        image: '',
+        invitations: invitees.map((friend) => ({ friend })),
       });
-    },
-  },
-  '/appointment/vote': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const user = context.user;
-      if (user === null) return refuse('401', 'Session expired');
-      const state = context.world.appointments;
-      // The vote value must arrive as a number, never as a text.
-      const vote = integerOrNull(context.body, 'vote');
-      if (vote === null || !(VOTE_VALUES as readonly number[]).includes(vote)) {
-        return refuse('400', 'Invalid vote');
-      }
-      const found = state.findDeckEntry(text(context.body, 'appointmentContentUnid'));
-      if (found === null || !state.isInvolved(found.appointment, user.id)) {
-        return refuse('400', "Title is not in the appointment's deck");
-      }
-      if (!state.isParticipant(found.appointment, user.id)) {
-        return refuse('403', 'Accept the invitation first');
-      }
-      const closed = refusalOfClosed(found.appointment);
-      if (closed !== null) return closed;
-      state.vote(found.entry.unid, user.id, vote);
-      return answer('200');
-    },
-  },
-  '/appointment/vote/reset': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const found = participating(context);
-      if ('refusal' in found) return found.refusal;
-      const closed = refusalOfClosed(found.appointment);
-      if (closed !== null) return closed;
-      context.world.appointments.resetVotes(found.appointment, found.user.id);
-      return answer('200');
-    },
-  },
-  '/appointment/summary': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const found = participating(context);
-      if ('refusal' in found) return found.refusal;
-      const { appointment } = found;
-      // The deck is compiled by the deck request; until then the summary has no titles.
-      const deck = appointment.deck ?? [];
-      return answer('200', {
-        appointment: details(context.world, appointment),
-        participants: appointment.invitations.map((invitation) =>
-          participant(context.world, invitation),
-        ),
-        content: present(deck.map((entry) => summaryContent(context.world, entry))),
-      });
-    },
-  },
-  '/appointment/winner': {
-    method: 'POST',
-    access: 'activeSession',
-    handler(context) {
-      const found = owned(context);
-      if ('refusal' in found) return found.refusal;
-      const { appointment } = found;
-      if (appointment.canceled) return refuse('400', 'Appointment is canceled');
-      const contentUnid = text(context.body, 'contentUnid');
-      if (!(appointment.deck ?? []).some((entry) => entry.contentUnid === contentUnid)) {
-        return refuse('400', "Title is not in the appointment's deck");
-      }
-      appointment.winnerContentUnid = contentUnid;
-      return answer('200');
-    },
-  },
+      return answer('200', { unid: created.unid });
+    }
+    // Invitees who stay keep their answer; new ones start unanswered.
+    const before = existing.invitations;
+    Object.assign(existing, fields);
+    existing.invitations = invitees.map(
+      (friend) =>
+        before.find((invitation) => invitation.friend === friend) ?? {
+          friend,
+          status: '0',
+          message: '',
+        },
+    );
+    if (context.body.rebuildDeck === true) state.rebuildDeck(existing);
+    return answer('200', { unid: existing.unid });
+  }),
+  '/appointment/delete': appointmentRoute(owned, (context, appointment) => {
+    context.world.appointments.deleteAppointment(appointment);
+    return answer('200');
+  }),
+  '/appointment/confirm': appointmentRoute(involved, (context, appointment, user) => {
+    const invitation = context.world.appointments.invitationOf(appointment, user.id);
+    if (invitation === null) return refuse('400', 'The owner has no invitation to answer');
+    const status = textOrNull(context.body, 'status');
+    if (status !== '1' && status !== '9') return refuse('400', 'Invalid answer');
+    invitation.status = status;
+    return answer('200');
+  }),
+  '/appointment/deck': appointmentRoute(participating, (context, appointment, user) => {
+    const deck = context.world.appointments.ensureDeck(appointment);
+    return answer('200', {
+      cards: present(deck.map((entry) => deckCard(context.world, entry, user.id))),
+      selectedProviders: [...appointment.providers],
+    });
+  }),
+  '/appointment/vote': userRoute('POST', 'activeSession', (context, user) => {
+    const state = context.world.appointments;
+    // The vote value must arrive as a number, never as a text.
+    const vote = integerOrNull(context.body, 'vote');
+    if (vote === null || !(VOTE_VALUES as readonly number[]).includes(vote)) {
+      return refuse('400', 'Invalid vote');
+    }
+    const found = state.findDeckEntry(text(context.body, 'appointmentContentUnid'));
+    if (found === null || !state.isInvolved(found.appointment, user.id)) {
+      return refuse('400', "Title is not in the appointment's deck");
+    }
+    if (!state.isParticipant(found.appointment, user.id)) {
+      return refuse('403', 'Accept the invitation first');
+    }
+    const closed = refusalOfClosed(found.appointment);
+    if (closed !== null) return closed;
+    state.vote(found.entry.unid, user.id, vote);
+    return answer('200');
+  }),
+  '/appointment/vote/reset': appointmentRoute(participating, (context, appointment, user) => {
+    const closed = refusalOfClosed(appointment);
+    if (closed !== null) return closed;
+    context.world.appointments.resetVotes(appointment, user.id);
+    return answer('200');
+  }),
+  '/appointment/summary': appointmentRoute(participating, (context, appointment) => {
+    // The deck is compiled by the deck request; until then the summary has no titles.
+    const deck = appointment.deck ?? [];
+    return answer('200', {
+      appointment: details(context.world, appointment),
+      participants: appointment.invitations.map((invitation) =>
+        participant(context.world, invitation),
+      ),
+      content: present(deck.map((entry) => summaryContent(context.world, entry))),
+    });
+  }),
+  '/appointment/winner': appointmentRoute(owned, (context, appointment) => {
+    if (appointment.canceled) return refuse('400', 'Appointment is canceled');
+    const contentUnid = text(context.body, 'contentUnid');
+    if (!(appointment.deck ?? []).some((entry) => entry.contentUnid === contentUnid)) {
+      return refuse('400', "Title is not in the appointment's deck");
+    }
+    appointment.winnerContentUnid = contentUnid;
+    return answer('200');
+  }),
 };

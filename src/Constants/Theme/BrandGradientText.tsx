@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Defs, Text as SvgText } from 'react-native-svg';
 
+import { linearGradientDef, useSvgId } from './GradientFill';
 import { BRAND_GRADIENT, type Gradient } from './Palette';
 
 export interface BrandGradientTextProps {
@@ -23,7 +24,7 @@ export function BrandGradientText({
   gradient = BRAND_GRADIENT,
   testID,
 }: BrandGradientTextProps) {
-  const id = `t${useId().replace(/:/g, '')}`;
+  const id = useSvgId('t');
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
@@ -45,19 +46,7 @@ export function BrandGradientText({
           height={size.height}
           pointerEvents="none"
         >
-          <Defs>
-            <LinearGradient
-              id={id}
-              x1={gradient.start.x}
-              y1={gradient.start.y}
-              x2={gradient.end.x}
-              y2={gradient.end.y}
-            >
-              {gradient.colors.map((color, index) => (
-                <Stop key={index} offset={gradient.stops[index]} stopColor={color} />
-              ))}
-            </LinearGradient>
-          </Defs>
+          <Defs>{linearGradientDef(id, gradient)}</Defs>
           <SvgText
             fill={`url(#${id})`}
             fontSize={fontSize}

@@ -4,24 +4,34 @@ import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-nat
 
 import { BRAND_GRADIENT, type Gradient } from './Palette';
 
+/** The SVG definition of a linear gradient over its shape's own bounds, under this id. */
+export function linearGradientDef(id: string, gradient: Gradient = BRAND_GRADIENT) {
+  return (
+    <LinearGradient
+      id={id}
+      x1={gradient.start.x}
+      y1={gradient.start.y}
+      x2={gradient.end.x}
+      y2={gradient.end.y}
+    >
+      {gradient.colors.map((color, index) => (
+        <Stop key={index} offset={gradient.stops[index]} stopColor={color} />
+      ))}
+    </LinearGradient>
+  );
+}
+
+/** A fresh SVG id for the calling view. */
+export function useSvgId(prefix: string): string {
+  return `${prefix}${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+}
+
 /** Fills its parent with a linear gradient (the brand gradient unless told otherwise). */
 export function GradientFill({ gradient = BRAND_GRADIENT }: { gradient?: Gradient }) {
-  const id = `g${useId().replace(/:/g, '')}`;
+  const id = useSvgId('g');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient
-          id={id}
-          x1={gradient.start.x}
-          y1={gradient.start.y}
-          x2={gradient.end.x}
-          y2={gradient.end.y}
-        >
-          {gradient.colors.map((color, index) => (
-            <Stop key={index} offset={gradient.stops[index]} stopColor={color} />
-          ))}
-        </LinearGradient>
-      </Defs>
+      <Defs>{linearGradientDef(id, gradient)}</Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>
   );
@@ -45,7 +55,7 @@ export function RadialFill({
   width: number;
   height: number;
 }) {
-  const base = `r${useId().replace(/:/g, '')}`;
+  const base = useSvgId('r');
   const shorter = Math.min(width, height);
   return (
     <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">

@@ -1,8 +1,7 @@
 import { RESET_CODE_LIFETIME_MS } from '../../../e2e/backend/accountState';
 import { DEMO_PASSWORD, SEED_USERS } from '../../../e2e/backend/seed';
 import { SEED_VERSION } from '../../../e2e/backend/seedAppointments';
-import { startBackend, type RunningBackend } from '../../../e2e/backend/server';
-import { resetServices } from '../../testing/resetServices';
+import { withBackendDouble } from '../../testing/backendDouble';
 import { ApiException } from '../ApiException';
 import { ApiLogin } from '../ApiLogin';
 import { ApiPasswordReset } from '../ApiPasswordReset';
@@ -12,17 +11,7 @@ import { ApiUser } from '../ApiUser';
 import { ApiVersion } from '../ApiVersion';
 import type { JsonObject } from '../Schemas/Json';
 
-let backend: RunningBackend;
-
-beforeEach(async () => {
-  resetServices();
-  backend = await startBackend({ testControls: true });
-  ApiService.baseUrl = backend.baseUrl;
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = withBackendDouble('eachTest');
 
 /** The code the double "mailed" last to the address, through its test-only route. */
 async function lastMailedCode(email: string): Promise<JsonObject> {
@@ -136,7 +125,7 @@ describe('password reset', () => {
     await ApiPasswordReset.requestReset(anna.email);
     const code = String((await lastMailedCode(anna.email)).code);
     const start = Date.now();
-    backend.world.account.now = () => start + RESET_CODE_LIFETIME_MS + 1000;
+    backend().world.account.now = () => start + RESET_CODE_LIFETIME_MS + 1000;
     const answer = await ApiPasswordReset.confirmReset(code, anna.email, 'newpass1');
     expect(answer).toMatchObject({ statusCode: '400', msg: 'Code is invalid or has expired' });
   });
@@ -156,12 +145,12 @@ describe('version notice', () => {
     const info = await ApiVersion.getVersion();
     expect(info.isSuccess).toBe(true);
     expect(info).toMatchObject(SEED_VERSION);
-    const request = backend.requests.find((r) => r.path === '/version/info');
+    const request = backend().requests.find((r) => r.path === '/version/info');
     expect(request?.method).toBe('GET');
   });
 
   it('without an announced version it is no success', async () => {
-    backend.world.account.version = null;
+    backend().world.account.version = null;
     expect((await ApiVersion.getVersion()).isSuccess).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { DEMO_PASSWORD, SEED_USERS } from '../../../e2e/backend/seed';
 import { SEED_APPOINTMENTS } from '../../../e2e/backend/seedAppointments';
-import { startBackend, type RunningBackend } from '../../../e2e/backend/server';
-import { resetServices } from '../../testing/resetServices';
+import { withBackendDouble } from '../../testing/backendDouble';
 import { ApiAppointment, type AppointmentSaveFields } from '../ApiAppointment';
 import { ApiException } from '../ApiException';
 import { ApiLogin } from '../ApiLogin';
@@ -10,18 +9,8 @@ import { DefaultResponse } from '../Schemas/DefaultResponse';
 import { AppointmentInvitationInsert } from '../Schemas/AppointmentRequests';
 import type { Appointment } from '../Schemas/Appointment';
 
-let backend: RunningBackend;
-
 // Every case gets a freshly seeded world, so votes and saves of one never leak into another.
-beforeEach(async () => {
-  resetServices();
-  backend = await startBackend({ testControls: true });
-  ApiService.baseUrl = backend.baseUrl;
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+withBackendDouble('eachTest');
 
 type SeedUser = keyof typeof SEED_USERS;
 

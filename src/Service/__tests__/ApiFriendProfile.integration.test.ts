@@ -1,8 +1,7 @@
 import { SEED_FRIENDSHIPS, SEED_PROFILES } from '../../../e2e/backend/seedFriends';
-import { startBackend, type RunningBackend } from '../../../e2e/backend/server';
 import { DEMO_PASSWORD, SEED_USERS } from '../../../e2e/backend/seed';
 import { AvatarConfig } from '../../Model/AvatarConfig';
-import { resetServices } from '../../testing/resetServices';
+import { withBackendDouble } from '../../testing/backendDouble';
 import { ApiException } from '../ApiException';
 import { ApiFriend } from '../ApiFriend';
 import { ApiLogin } from '../ApiLogin';
@@ -11,18 +10,8 @@ import { ApiService } from '../ApiService';
 import { DefaultResponse } from '../Schemas/DefaultResponse';
 import { FriendInfo } from '../Schemas/FriendInfo';
 
-let backend: RunningBackend;
-
 // Every case changes friendships or profiles, so each gets a freshly seeded double.
-beforeEach(async () => {
-  resetServices();
-  backend = await startBackend({ testControls: true });
-  ApiService.baseUrl = backend.baseUrl;
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const backend = withBackendDouble('eachTest');
 
 type SeedName = keyof typeof SEED_USERS;
 
@@ -39,7 +28,7 @@ async function friendsOf(name: SeedName): Promise<[string, string, string][]> {
 }
 
 function addUser(name: string) {
-  return backend.world.addUser({ email: `${name}@example.com`, name, password: DEMO_PASSWORD });
+  return backend().world.addUser({ email: `${name}@example.com`, name, password: DEMO_PASSWORD });
 }
 
 describe('the friend list', () => {
@@ -87,7 +76,7 @@ describe('requests, accepting and removing', () => {
     ]);
     expect((await ApiFriend.acceptFriend(sent.unid)).statusCode).toBe('200');
     expect((await ApiFriend.getFriendList()).list![0].isAccepted).toBe(true);
-    expect(backend.world.friends.areFriends(eve.id, 'u-anna')).toBe(true);
+    expect(backend().world.friends.areFriends(eve.id, 'u-anna')).toBe(true);
   });
 
   it.each([
@@ -120,7 +109,7 @@ describe('requests, accepting and removing', () => {
     await signIn('anna');
     expect((await ApiFriend.deleteFriend(unid)).statusCode).toBe('200');
     expect((await ApiFriend.getFriendList()).list!.map((entry) => entry.unid)).not.toContain(unid);
-    expect(backend.world.friends.friendships.has(unid)).toBe(false);
+    expect(backend().world.friends.friendships.has(unid)).toBe(false);
   });
 
   it('nobody removes a friendship of others', async () => {

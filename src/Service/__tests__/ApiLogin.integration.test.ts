@@ -1,8 +1,7 @@
-import { startBackend, type RunningBackend } from '../../../e2e/backend/server';
 import { DEMO_PASSWORD, SEED_USERS } from '../../../e2e/backend/seed';
 import { setHttpTransport } from '../../Platform/HttpTransport';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
-import { resetServices } from '../../testing/resetServices';
+import { withBackendDouble } from '../../testing/backendDouble';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { ApiException } from '../ApiException';
 import { ApiLogin } from '../ApiLogin';
@@ -14,26 +13,12 @@ import { DefaultResponse } from '../Schemas/DefaultResponse';
 import { LoginInfo } from '../Schemas/LoginResponse';
 import { ServiceLogin } from '../ServiceLogin';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ testControls: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  resetServices();
-  ApiService.baseUrl = backend.baseUrl;
-  backend.requests.length = 0;
-});
+const backend = withBackendDouble('wholeFile');
 
 const anna = SEED_USERS.anna;
 
 function lastRequest(path: string) {
-  const found = [...backend.requests].reverse().find((request) => request.path === path);
+  const found = [...backend().requests].reverse().find((request) => request.path === path);
   if (found === undefined) throw new Error(`no request to ${path}`);
   return found;
 }
@@ -93,14 +78,14 @@ describe('password and token sign-in against the local backend', () => {
   it('sign-out ends the session on the backend and forgets the cookie', async () => {
     await ApiLogin.loginUser(anna.email, DEMO_PASSWORD);
     const cookie = ApiService.sessionCookie;
-    const sessionsBefore = backend.world.sessions.size;
+    const sessionsBefore = backend().world.sessions.size;
     ApiService.reloginFailed = true;
     await ApiLogin.logout();
     expect(ApiService.sessionCookie).toBeNull();
     expect(ApiService.reloginFailed).toBe(false);
     expect(lastRequest('/login/logout').headers.cookie).toBe(cookie);
     expect(lastRequest('/login/logout').body).toBe('{}');
-    expect(backend.world.sessions.size).toBe(sessionsBefore - 1);
+    expect(backend().world.sessions.size).toBe(sessionsBefore - 1);
   });
 
   it('sign-out never fails, even with the backend unreachable', async () => {
@@ -133,11 +118,11 @@ describe('re-login over real HTTP', () => {
   it('an expired session is renewed with the token and the request repeated with the new cookie', async () => {
     const hook = await installTokenRelogin();
     const oldCookie = ApiService.sessionCookie;
-    backend.world.expireSessions();
+    backend().world.expireSessions();
     const whoami = await ApiService.post('/__test/whoami', {}, (json) => json);
     expect(whoami).toEqual({ statusCode: '200', userId: anna.id });
     expect(hook).toHaveBeenCalledTimes(1);
-    const calls = backend.requests.filter((request) => request.path === '/__test/whoami');
+    const calls = backend().requests.filter((request) => request.path === '/__test/whoami');
     expect(calls.map((call) => call.headers.cookie)).toEqual([oldCookie, ApiService.sessionCookie]);
     expect(ApiService.sessionCookie).not.toBe(oldCookie);
   });
@@ -146,8 +131,8 @@ describe('re-login over real HTTP', () => {
     await installTokenRelogin();
     const expired = jest.fn();
     ApiService.onSessionExpired = expired;
-    backend.world.expireSessions();
-    backend.world.revokeRememberTokens();
+    backend().world.expireSessions();
+    backend().world.revokeRememberTokens();
     await expect(ApiService.post('/__test/whoami', {}, (json) => json)).rejects.toEqual(
       new ApiException('401', 'Session expired'),
     );
@@ -245,7 +230,7 @@ describe('stored sign-in state', () => {
       expect(ApiService.sessionCookie).not.toBeNull();
 
       ApiService.sessionCookie = null;
-      backend.world.revokeRememberTokens();
+      backend().world.revokeRememberTokens();
       await expect(ServiceLogin.tryLogin()).rejects.toBeInstanceOf(ApiException);
     });
   });

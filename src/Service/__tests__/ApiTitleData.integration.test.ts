@@ -1,7 +1,6 @@
 import { DEMO_PASSWORD, SEED_USERS } from '../../../e2e/backend/seed';
-import { startBackend, type RunningBackend } from '../../../e2e/backend/server';
 import { Db } from '../../Db/Db';
-import { resetServices } from '../../testing/resetServices';
+import { withBackendDouble } from '../../testing/backendDouble';
 import { openTemporaryStore, type TemporaryStore } from '../../testing/temporaryStore';
 import { ApiAppointment } from '../ApiAppointment';
 import { ApiCast } from '../ApiCast';
@@ -12,24 +11,20 @@ import { ApiService } from '../ApiService';
 import { ApiTag } from '../ApiTag';
 import { ConnectivityBus } from '../ConnectivityBus';
 
-let backend: RunningBackend;
+const backend = withBackendDouble('eachTest');
 let store: TemporaryStore;
 
 beforeEach(async () => {
-  resetServices();
-  backend = await startBackend({ testControls: true });
-  ApiService.baseUrl = backend.baseUrl;
   store = await openTemporaryStore();
   await ApiLogin.loginUser(SEED_USERS.anna.email, DEMO_PASSWORD);
 });
 
 afterEach(async () => {
   await store.dispose();
-  await backend.close();
 });
 
 function requestsTo(path: string): number {
-  return backend.requests.filter((request) => request.path === path).length;
+  return backend().requests.filter((request) => request.path === path).length;
 }
 
 describe('tags', () => {

@@ -1,5 +1,4 @@
 import { SEED_APPOINTMENTS } from '../../../e2e/backend/seedAppointments';
-import { startBackend, type RunningBackend } from '../../../e2e/backend/server';
 import { DEMO_PASSWORD, SEED_USERS } from '../../../e2e/backend/seed';
 import { Db } from '../../Db/Db';
 import {
@@ -8,7 +7,7 @@ import {
   type HttpRequest,
   type HttpTransport,
 } from '../../Platform/HttpTransport';
-import { resetServices } from '../../testing/resetServices';
+import { withBackendDouble } from '../../testing/backendDouble';
 import { openTemporaryStore, type TemporaryStore } from '../../testing/temporaryStore';
 import { ApiAppointment } from '../ApiAppointment';
 import { ApiLogin } from '../ApiLogin';
@@ -51,16 +50,13 @@ class GatedTransport implements HttpTransport {
   }
 }
 
-let backend: RunningBackend;
+const backend = withBackendDouble('eachTest');
 let store: TemporaryStore;
 let gated: GatedTransport;
 /** The deck card unids of an appointment in which Anna and Ben both take part. */
 let cards: string[];
 
 beforeEach(async () => {
-  resetServices();
-  backend = await startBackend({ testControls: true });
-  ApiService.baseUrl = backend.baseUrl;
   gated = new GatedTransport(getHttpTransport());
   setHttpTransport(gated);
   store = await openTemporaryStore();
@@ -72,24 +68,24 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await store.dispose();
-  await backend.close();
 });
 
 async function signIn(name: 'anna' | 'ben'): Promise<void> {
-  ApiService.baseUrl = backend.baseUrl;
+  ApiService.baseUrl = backend().baseUrl;
   const info = await ApiLogin.loginUser(SEED_USERS[name].email, DEMO_PASSWORD);
   await LoginCompletion.persist(info!);
 }
 
 const voteOf = (card: string, user: 'anna' | 'ben') =>
-  backend.world.appointments.userVote(card, SEED_USERS[user].id);
+  backend().world.appointments.userVote(card, SEED_USERS[user].id);
 
 function queued(): { appointmentContentUnid: string; vote: number; userId?: string }[] {
   const text = Db.voteQueueBox.get('pending');
   return text === undefined ? [] : JSON.parse(text as string);
 }
 
-const votesSent = () => backend.requests.filter((request) => request.path === '/appointment/vote');
+const votesSent = () =>
+  backend().requests.filter((request) => request.path === '/appointment/vote');
 
 describe('the road of a vote', () => {
   it('a vote given while the backend is unreachable is queued and delivered by the next flush', async () => {
@@ -99,7 +95,7 @@ describe('the road of a vote', () => {
     expect(queued()).toEqual([{ appointmentContentUnid: cards[2], vote: 0, userId: 'u-anna' }]);
     expect(votesSent()).toHaveLength(0);
 
-    ApiService.baseUrl = backend.baseUrl;
+    ApiService.baseUrl = backend().baseUrl;
     await VoteQueue.flush();
     expect(voteOf(cards[2], 'anna')).toBe(0);
     expect(queued()).toEqual([]);
@@ -112,7 +108,7 @@ describe('the road of a vote', () => {
     await VoteQueue.add('cnt-not-in-this-deck', 1);
     await VoteQueue.add(cards[0], 2);
     await VoteQueue.add(cards[1], 1);
-    ApiService.baseUrl = backend.baseUrl;
+    ApiService.baseUrl = backend().baseUrl;
 
     await VoteQueue.flush();
     expect(votesSent().map((request) => JSON.parse(request.body).appointmentContentUnid)).toEqual([
@@ -129,7 +125,7 @@ describe('the road of a vote', () => {
   it('a vote added while a flush is sending is not lost', async () => {
     ApiService.baseUrl = UNREACHABLE;
     await VoteQueue.add(cards[0], 1);
-    ApiService.baseUrl = backend.baseUrl;
+    ApiService.baseUrl = backend().baseUrl;
     gated.hold(cards[0]);
     const flushing = VoteQueue.flush();
     while (!gated.waiting.has(cards[0])) await new Promise((resolve) => setImmediate(resolve));
@@ -149,7 +145,7 @@ describe('the road of a vote', () => {
     await VoteQueue.add(cards[0], 0);
     await VoteQueue.add(cards[1], 2);
     await store.reopen();
-    ApiService.baseUrl = backend.baseUrl;
+    ApiService.baseUrl = backend().baseUrl;
     await VoteQueue.flush();
     expect([voteOf(cards[0], 'anna'), voteOf(cards[1], 'anna')]).toEqual([0, 2]);
   });
@@ -163,7 +159,7 @@ describe('the road of a vote', () => {
     await signIn('anna');
     ApiService.baseUrl = UNREACHABLE;
     await VoteQueue.add(cards[1], 0);
-    ApiService.baseUrl = backend.baseUrl;
+    ApiService.baseUrl = backend().baseUrl;
     await VoteQueue.flush();
     expect(voteOf(cards[1], 'anna')).toBe(0);
     expect(voteOf(cards[2], 'ben')).toBeNull();
@@ -178,7 +174,7 @@ describe('the road of a vote', () => {
   it('a delivered vote replaces the older queued one, which a later flush no longer sends', async () => {
     ApiService.baseUrl = UNREACHABLE;
     await VoteQueue.add(cards[0], 0);
-    ApiService.baseUrl = backend.baseUrl;
+    ApiService.baseUrl = backend().baseUrl;
     await VoteQueue.add(cards[0], 1);
     expect(queued()).toEqual([]);
     await VoteQueue.flush();

@@ -1,24 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { en } from '../../../l10n/en';
 import { ApiException } from '../../../Service/ApiException';
 import { ApiUser } from '../../../Service/ApiUser';
-import { newScreen, popPage } from '../../../Utils/Navi';
+import { popPage } from '../../../Utils/Navi';
 import * as NextFrame from '../../../Utils/NextFrame';
 import { PreferencesManager } from '../../../Utils/PreferencesManager';
 import * as SnackBar from '../../../Utils/SnackBar';
 import { AuthCodePage } from '../../AuthCodePage';
-import { deferred, renderStack, stackDepth } from './signInHarness';
+import { deferred, fieldError, renderAbove, renderStack, stackDepth } from './signInHarness';
 
-jest.mock('../../HomePage', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    HomePage: ({ initialTab }: { initialTab: number }) =>
-      createElement(MockText, { testID: 'home-page' }, `home tab ${initialTab}`),
-  };
-});
+jest.mock('../../HomePage', () => jest.requireActual('./homePageStandIn'));
 
 let snack: jest.SpyInstance;
 let refresh: jest.SpyInstance;
@@ -80,10 +72,7 @@ describe('the fresh code at the start', () => {
   });
 
   it('a page that has left before its first frame asks for nothing', async () => {
-    await renderStack(() => <Text>first page</Text>);
-    await act(async () => {
-      void newScreen(() => <AuthCodePage codeAlreadySent={false} />);
-    });
+    await renderAbove(() => <AuthCodePage codeAlreadySent={false} />);
     await screen.findByTestId('auth-code-page');
     await act(async () => popPage());
     await runFrames();
@@ -99,7 +88,7 @@ describe('the fresh code at the start', () => {
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
   });
 
-  it('both buttons wait while a request runs', async () => {
+  it('both buttons and the keyboard done action wait while a request runs', async () => {
     const running = deferred<boolean>();
     refresh.mockReturnValue(running.promise);
     const activate = jest.spyOn(ApiUser, 'codeActivation');
@@ -108,6 +97,7 @@ describe('the fresh code at the start', () => {
     typeCode('123456');
     fireEvent.press(screen.getByRole('button', { name: en.authCodeResend }));
     pressSubmit();
+    fireEvent(screen.getByTestId('auth-code-field'), 'submitEditing');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(activate).not.toHaveBeenCalled();
     await act(async () => running.resolve(true));
@@ -120,16 +110,13 @@ describe('activation', () => {
     await renderStack(() => <AuthCodePage codeAlreadySent />);
     typeCode(code);
     pressSubmit();
-    expect(screen.getByTestId('auth-code-field-error').props.children).toBe(en.authCodeEmpty);
+    expect(fieldError('auth-code-field')).toBe(en.authCodeEmpty);
     expect(activate).not.toHaveBeenCalled();
   });
 
   it('sends the code trimmed, stores the two flags in order and opens home alone', async () => {
     const activate = jest.spyOn(ApiUser, 'codeActivation').mockResolvedValue(true);
-    await renderStack(() => <Text>first page</Text>);
-    await act(async () => {
-      void newScreen(() => <AuthCodePage codeAlreadySent />);
-    });
+    await renderAbove(() => <AuthCodePage codeAlreadySent />);
     typeCode('  042 137 ');
     pressSubmit();
     expect(await screen.findByText('home tab 0')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { en } from '../../../l10n/en';
 import { ApiException } from '../../../Service/ApiException';
@@ -8,20 +8,13 @@ import { ApiOAuth } from '../../../Service/ApiOAuth';
 import { ApiUser } from '../../../Service/ApiUser';
 import { LoginCompletion, LoginCompletionResult } from '../../../Service/LoginCompletion';
 import { LoginInfo } from '../../../Service/Schemas/LoginResponse';
-import { newScreen, popPage } from '../../../Utils/Navi';
+import { popPage } from '../../../Utils/Navi';
 import * as NextFrame from '../../../Utils/NextFrame';
 import * as SnackBar from '../../../Utils/SnackBar';
 import { LoginPage } from '../../LoginPage';
-import { deferred, renderStack, stackDepth } from './signInHarness';
+import { deferred, fieldError, renderAbove, renderStack, stackDepth } from './signInHarness';
 
-jest.mock('../../HomePage', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    HomePage: ({ initialTab }: { initialTab: number }) =>
-      createElement(MockText, { testID: 'home-page' }, `home tab ${initialTab}`),
-  };
-});
+jest.mock('../../HomePage', () => jest.requireActual('./homePageStandIn'));
 
 const user = new LoginInfo('u-1', 'token-1', 'Anna', false, 'USR-1', false);
 
@@ -44,10 +37,7 @@ function plainLogin() {
 
 /** The login page pushed above a first page, as the welcome page opens it. */
 async function openAboveFirstPage() {
-  await renderStack(() => <Text>first page</Text>);
-  await act(async () => {
-    void newScreen(plainLogin);
-  });
+  await renderAbove(plainLogin);
   await screen.findByTestId('login-page');
 }
 
@@ -74,8 +64,8 @@ describe('password sign-in', () => {
     await renderStack(plainLogin);
     typeCredentials(email, password);
     pressLogin();
-    expect(screen.queryByTestId('login-email-error')?.props.children ?? null).toBe(e1);
-    expect(screen.queryByTestId('login-password-error')?.props.children ?? null).toBe(e2);
+    expect(fieldError('login-email')).toBe(e1);
+    expect(fieldError('login-password')).toBe(e2);
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -240,10 +230,7 @@ describe('the two flags', () => {
   it('a page that has left before its first frame shows no session notice', async () => {
     const frames: (() => void)[] = [];
     jest.spyOn(NextFrame, 'afterNextFrame').mockImplementation((action) => frames.push(action));
-    await renderStack(() => <Text>first page</Text>);
-    await act(async () => {
-      void newScreen(() => <LoginPage justRegistered={false} sessionExpired />);
-    });
+    await renderAbove(() => <LoginPage justRegistered={false} sessionExpired />);
     await screen.findByTestId('login-page');
     await act(async () => popPage());
     act(() => frames.forEach((frame) => frame()));

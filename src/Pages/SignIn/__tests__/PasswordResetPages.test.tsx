@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { en } from '../../../l10n/en';
 import { ApiOAuth } from '../../../Service/ApiOAuth';
 import { ApiPasswordReset } from '../../../Service/ApiPasswordReset';
 import { DefaultResponse } from '../../../Service/Schemas/DefaultResponse';
 import { NetworkError } from '../../../Platform/NetworkError';
-import { newScreen, popPage } from '../../../Utils/Navi';
+import { popPage } from '../../../Utils/Navi';
 import * as SnackBar from '../../../Utils/SnackBar';
 import { ForgotPasswordPage } from '../../ForgotPasswordPage';
 import { PasswordResetPage } from '../../PasswordResetPage';
-import { deferred, renderStack, stackDepth } from './signInHarness';
+import { deferred, fieldError, renderAbove, renderStack, stackDepth } from './signInHarness';
 
 let snack: jest.SpyInstance;
 
@@ -24,14 +23,8 @@ afterEach(() => {
 });
 
 /** A first page, a stand-in login page above it and the given page on top. */
-async function openAboveLogin(page: () => React.ReactElement) {
-  await renderStack(() => <Text>first page</Text>);
-  await act(async () => {
-    void newScreen(() => <Text>login below</Text>);
-  });
-  await act(async () => {
-    void newScreen(page);
-  });
+function openAboveLogin(page: () => React.ReactElement) {
+  return renderAbove(page, ['first page', 'login below']);
 }
 
 describe('forgotten password', () => {
@@ -44,7 +37,7 @@ describe('forgotten password', () => {
     await renderStack(() => <ForgotPasswordPage />);
     fireEvent.changeText(screen.getByTestId('forgot-email'), email);
     fireEvent.press(screen.getByRole('button', { name: en.forgotSendLink }));
-    expect(screen.getByTestId('forgot-email-error').props.children).toBe(error);
+    expect(fieldError('forgot-email')).toBe(error);
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -123,10 +116,6 @@ describe('password reset', () => {
     fireEvent.press(screen.getByRole('button', { name: en.resetSavePassword }));
   }
 
-  function errorOf(testID: string): string | null {
-    return screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
-  }
-
   it('the code field refuses a seventh character', async () => {
     await renderStack(() => <PasswordResetPage email="anna@example.com" />);
     const field = () => screen.getByTestId('reset-code');
@@ -147,9 +136,9 @@ describe('password reset', () => {
     fill(code, password, repeat);
     save();
     expect([
-      errorOf('reset-code'),
-      errorOf('reset-password'),
-      errorOf('reset-password-repeat'),
+      fieldError('reset-code'),
+      fieldError('reset-password'),
+      fieldError('reset-password-repeat'),
     ]).toEqual([e1, e2, e3]);
     expect(confirm).not.toHaveBeenCalled();
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { AppLocalizationsDe } from '../../../l10n/AppLocalizations';
 import { de } from '../../../l10n/de';
@@ -12,19 +11,12 @@ import { ApiUser } from '../../../Service/ApiUser';
 import { LoginCompletion, LoginCompletionResult } from '../../../Service/LoginCompletion';
 import { DefaultResponse } from '../../../Service/Schemas/DefaultResponse';
 import { LoginInfo } from '../../../Service/Schemas/LoginResponse';
-import { newScreen, popPage } from '../../../Utils/Navi';
+import { popPage } from '../../../Utils/Navi';
 import * as SnackBar from '../../../Utils/SnackBar';
 import { RegistrationPage } from '../../RegistrationPage';
-import { deferred, renderStack, stackDepth } from './signInHarness';
+import { deferred, fieldError, renderAbove, renderStack, stackDepth } from './signInHarness';
 
-jest.mock('../../HomePage', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    HomePage: ({ initialTab }: { initialTab: number }) =>
-      createElement(MockText, { testID: 'home-page' }, `home tab ${initialTab}`),
-  };
-});
+jest.mock('../../HomePage', () => jest.requireActual('./homePageStandIn'));
 
 const newUser = new LoginInfo('u-9', 'token-9', 'Zoe', true, 'USR-9', false);
 const ok = new DefaultResponse('200', null);
@@ -43,13 +35,7 @@ afterEach(() => {
 
 /** The registration page above the login page above a first page, as a user reaches it. */
 async function openRegistration() {
-  await renderStack(() => <Text>first page</Text>);
-  await act(async () => {
-    void newScreen(() => <Text>login below</Text>);
-  });
-  await act(async () => {
-    void newScreen(() => <RegistrationPage />);
-  });
+  await renderAbove(() => <RegistrationPage />, ['first page', 'login below']);
   await screen.findByTestId('registration-page');
 }
 
@@ -81,21 +67,17 @@ function submit(label = en.registrationCreateAccount) {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-function errorOf(testID: string): string | null {
-  return screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
-}
-
 describe('validation on submit', () => {
   it('an empty form shows every field error at once and sends nothing', async () => {
     const register = jest.spyOn(ApiRegister, 'registerUser');
     await renderStack(() => <RegistrationPage />);
     submit();
-    expect(errorOf('registration-username')).toBe(en.registrationUsernameEmpty);
-    expect(errorOf('registration-email')).toBe(en.signInEmailEmpty);
+    expect(fieldError('registration-username')).toBe(en.registrationUsernameEmpty);
+    expect(fieldError('registration-email')).toBe(en.signInEmailEmpty);
     // Both empty: the repeat equals the e-mail.
-    expect(errorOf('registration-email-repeat')).toBeNull();
-    expect(errorOf('registration-password')).toBe(en.signInPasswordShort);
-    expect(errorOf('registration-password-repeat')).toBeNull();
+    expect(fieldError('registration-email-repeat')).toBeNull();
+    expect(fieldError('registration-password')).toBe(en.signInPasswordShort);
+    expect(fieldError('registration-password-repeat')).toBeNull();
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -104,8 +86,8 @@ describe('validation on submit', () => {
     await renderStack(() => <RegistrationPage />, new AppLocalizationsDe());
     fill({ ...valid, emailRepeat: `${valid.email} `, passwordRepeat: `${valid.password} ` });
     submit(de.registrationCreateAccount);
-    expect(errorOf('registration-email-repeat')).toBe('E-Mails stimmen nicht überein');
-    expect(errorOf('registration-password-repeat')).toBe('Passwörter stimmen nicht überein');
+    expect(fieldError('registration-email-repeat')).toBe('E-Mails stimmen nicht überein');
+    expect(fieldError('registration-password-repeat')).toBe('Passwörter stimmen nicht überein');
     expect(register).not.toHaveBeenCalled();
   });
 });

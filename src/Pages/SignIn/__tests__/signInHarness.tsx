@@ -3,13 +3,15 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsEn, type AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';
 import {
   navigationRef,
+  newScreen,
   onNavigationStateChange,
   pageElement,
   PageIdContext,
@@ -65,6 +67,29 @@ export async function renderStack(
   // Lets the answers that the pages ask for as they start (already settled in tests) arrive.
   await act(async () => {});
   return result;
+}
+
+/**
+ * Renders plain text pages (`below`, the bottom one first) and pushes `page` above them, as a
+ * user reaches it; a test sees it went back when the text of a page below shows again.
+ */
+export async function renderAbove(page: PageBuilder, below: readonly string[] = ['first page']) {
+  const [first, ...rest] = below;
+  const result = await renderStack(() => <Text>{first}</Text>);
+  for (const text of rest) await _push(() => <Text>{text}</Text>);
+  await _push(page);
+  return result;
+}
+
+async function _push(builder: PageBuilder) {
+  await act(async () => {
+    void newScreen(builder);
+  });
+}
+
+/** The error text shown under the form field of this testID, or null while it shows none. */
+export function fieldError(testID: string): string | null {
+  return screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
 }
 
 /** How many pages lie on the stack. */

@@ -1,0 +1,182 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Account {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  userCode: string;
+  cookie: string;
+}
+
+async function api(path: string, body: object, cookie = ''): Promise<Response> {
+  return fetch(`${e2eOrigin()}/json/v1${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', cookie },
+    body: JSON.stringify(body),
+  });
+}
+
+async function json(response: Response): Promise<Record<string, unknown>> {
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/**
+ * A freshly registered and activated user, so that this walk changes none of the seeded
+ * friendships that other browser tests look at.
+ */
+async function activatedUser(name: string): Promise<Account> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const account: Account = {
+    name,
+    email: `${name.toLowerCase()}.${stamp}@example.com`,
+    password: 'friends-secret',
+    userCode: '',
+    cookie: '',
+  };
+  const registered = await json(
+    await api('/user/register', {
+      username: name,
+      email: account.email,
+      password: account.password,
+      mobile_hash: 'e2e',
+    }),
+  );
+  expect(registered.statusCode).toBe('200');
+  const login = await api('/login/login', {
+    email: account.email,
+    password: account.password,
+    mobile_hash: 'e2e',
+  });
+  account.cookie = login.headers.get('x-set-cookie') ?? login.headers.get('set-cookie') ?? '';
+  account.userCode = ((await json(login)).user as { userCode: string }).userCode;
+  const mailed = await json(await api('/__test/last-mailed-code', { email: account.email }));
+  const activated = await json(
+    await api('/user/codeactivation', { code: mailed.code, mobile_hash: 'e2e' }, account.cookie),
+  );
+  expect(activated.statusCode).toBe('200');
+  return account;
+}
+
+function button(scope: Page | ReturnType<Page['getByTestId']>, name: string) {
+  return scope.getByRole('button', { name, exact: true });
+}
+
+async function snackText(page: Page, text: string) {
+  await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
+}
+
+/** Answers the tour question that is open; the question comes once per installation. */
+/** A screenshot once the dialogs' fade and the tour's focus animation are over. */
+async function settledScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await screenshot(page, name);
+}
+
+async function answerTourQuestion(page: Page, answer: 'Yes' | 'No') {
+  const question = page.getByTestId('tour-question-dialog');
+  await question.waitFor();
+  await button(question, answer).click();
+  await question.waitFor({ state: 'detached' });
+}
+
+describe('friends in the browser', () => {
+  it('accepts a request, adds a friend by code and opens the dialog from a friend link', async () => {
+    const [ida, max, zoe] = [
+      await activatedUser('Ida'),
+      await activatedUser('Max'),
+      await activatedUser('Zoe'),
+    ];
+    const request = await json(await api('/friend/add', { userCode: ida.userCode }, max.cookie));
+    expect(request.statusCode).toBe('200');
+
+    const page = await openPhonePage(browser, 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(e2eOrigin() + '/');
+    await button(page, 'Get started').click();
+    await page.getByTestId('login-email').fill(ida.email);
+    await page.getByTestId('login-password').fill(ida.password);
+    await button(page, 'Login').click();
+    await page.getByTestId('home-page').waitFor();
+
+    const badge = page.getByTestId('tab-friends').getByTestId('count-badge');
+    await badge.waitFor();
+    expect(await badge.innerText()).toBe('1');
+
+    // The friends tour is offered once, when the friends tab starts; answering it may come
+    // before or after the tab is selected.
+    const friendsTab = page.getByTestId('tab-friends');
+    const question = page.getByTestId('tour-question-dialog');
+    if (!(await question.isVisible())) await friendsTab.click({ timeout: 3000 }).catch(() => {});
+    await answerTourQuestion(page, 'No');
+    if ((await friendsTab.getAttribute('aria-selected')) !== 'true') await friendsTab.click();
+    const tab = page.getByTestId('friends-tab');
+    await tab.getByText('FRIEND REQUESTS', { exact: true }).waitFor();
+    await tab.getByText('Max', { exact: true }).waitFor();
+    await screenshot(page, 'friends-incoming-request');
+
+    // Accepting asks nothing, says so, and the reload moves Max to the friends.
+    await button(tab, 'Accept').click();
+    await snackText(page, 'Friend request accepted');
+    await tab.getByText('YOUR FRIENDS', { exact: true }).waitFor();
+    await tab.getByText('FRIEND REQUESTS', { exact: true }).waitFor({ state: 'detached' });
+    await badge.waitFor({ state: 'detached' });
+
+    // The first opening of the add-friend dialog offers its tour.
+    await page.getByTestId('friends-add-fab').click();
+    await answerTourQuestion(page, 'Yes');
+    const dialog = page.getByTestId('add-friend-dialog');
+    await dialog.getByText(`Your code: ${ida.userCode}`, { exact: true }).waitFor();
+    await page.getByTestId('coach-mark-overlay').waitFor();
+    await page.getByText('Your QR code – have your friend scan it', { exact: true }).waitFor();
+    await settledScreenshot(page, 'friends-add-dialog-tour');
+    await button(page, 'Done').click();
+    await page.getByTestId('coach-mark-overlay').waitFor({ state: 'detached' });
+
+    await dialog.getByTestId('add-friend-code').fill(` ${zoe.userCode.replace('USR-', '')} `);
+    await settledScreenshot(page, 'friends-add-dialog');
+    await button(dialog, 'Add').click();
+    await dialog.waitFor({ state: 'detached' });
+    await tab.getByText('SENT REQUESTS', { exact: true }).waitFor();
+    await tab.getByText('Zoe', { exact: true }).waitFor();
+    await tab.getByText('Waiting for accept', { exact: true }).waitFor();
+    await screenshot(page, 'friends-list');
+
+    // A friend link opens a new home page on the friends tab with the dialog filled in.
+    await page.evaluate(
+      (code) => window.__openAppLink?.(`brindleflock://addfriend?code=${code}`),
+      max.userCode,
+    );
+    const linked = page.getByTestId('add-friend-dialog');
+    await linked.waitFor();
+    await expect(linked.getByTestId('add-friend-code').inputValue()).resolves.toBe(
+      max.userCode.replace('USR-', ''),
+    );
+    expect(await page.getByTestId('tour-question-dialog').count()).toBe(0);
+    await settledScreenshot(page, 'friends-link-dialog');
+    await button(linked, 'Add').click();
+    await snackText(page, 'You are already friends');
+
+    // The friend's QR dialog.
+    await page.getByRole('button', { name: 'Max', exact: true }).last().click();
+    const share = page.getByTestId('friend-share-dialog');
+    await share.getByText(max.userCode, { exact: true }).waitFor();
+    await settledScreenshot(page, 'friends-share-dialog');
+    await button(share, 'OK').click();
+    await share.waitFor({ state: 'detached' });
+
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import { Db } from '../../Db/Db';
+import type { BoxValue } from '../../Db/Box';
+import { AppointmentDeckCard } from '../../Service/Schemas/AppointmentDeck';
+import { isJsonObject, type JsonValue } from '../../Service/Schemas/Json';
+import type { SwiperActivity } from '../../Widgets/CardSwiper/CardSwiperController';
+import { dominantDirection, voteForDirection } from '../../Widgets/CardSwiper/swipeRules';
+
+/**
+ * The cards still to be shown: normally those without a vote, after a vote reset every
+ * card; in both modes none that was swiped during this visit.
+ */
+export function filterDeck(
+  cards: readonly AppointmentDeckCard[],
+  swiped: ReadonlySet<string>,
+  restartMode: boolean,
+): AppointmentDeckCard[] {
+  return cards.filter((card) => !swiped.has(card.unid) && (restartMode || card.userVote === null));
+}
+
+/** Every card carries a vote already: the visit goes straight on to the summary. */
+export function shouldSkipToSummary(
+  shownCount: number,
+  total: number,
+  serverDeckEmpty: boolean,
+): boolean {
+  return shownCount === 0 && total !== 0 && !serverDeckEmpty;
+}
+
+/**
+ * The vote a finished activity gives: only completed swipes vote, by the dominant axis of
+ * where the card ended.
+ */
+export function activityToVote(activity: SwiperActivity): number | null {
+  if (activity.kind !== 'swipe') return null;
+  return voteForDirection(dominantDirection(activity.end));
+}
+
+/** The stored deck's text: one JSON list of the cards' JSON forms, in the server's order. */
+export function encodeDeck(cards: readonly AppointmentDeckCard[]): string {
+  return JSON.stringify(cards.map((card) => card.toJson()));
+}
+
+/** The cards of a stored deck; none when nothing is stored or it cannot be read. */
+export function decodeDeck(value: BoxValue | undefined): AppointmentDeckCard[] | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const list: unknown = JSON.parse(value);
+    if (!Array.isArray(list)) return null;
+    return list.map((element: unknown) => {
+      if (!isJsonObject(element)) throw new TypeError('a stored deck card must be an object');
+      return AppointmentDeckCard.fromJson(element);
+    });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored deck with one card's vote written in; none when there is nothing to change
+ * (no stored deck, no such card, or a text that cannot be read).
+ */
+export function patchDeckVote(
+  value: BoxValue | undefined,
+  unid: string,
+  vote: number,
+): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const list: unknown = JSON.parse(value);
+    if (!Array.isArray(list)) return null;
+    const entries = list as JsonValue[];
+    const card = entries.find((entry) => isJsonObject(entry) && entry.unid === unid);
+    if (card === undefined || !isJsonObject(card)) return null;
+    card.userVote = vote;
+    return JSON.stringify(entries);
+  } catch {
+    return null;
+  }
+}
+
+/** The appointment's stored deck in "deckBox", keyed by the appointment's unid. */
+export class DeckCache {
+  private constructor() {}
+
+  static read(appointmentUnid: string): AppointmentDeckCard[] | null {
+    try {
+      return decodeDeck(Db.deckBox.get(appointmentUnid));
+    } catch {
+      return null;
+    }
+  }
+
+  static write(appointmentUnid: string, cards: readonly AppointmentDeckCard[]): Promise<void> {
+    return Db.deckBox.put(appointmentUnid, encodeDeck(cards));
+  }
+
+  /** Writes one vote into the stored deck; any failure leaves it as it was. */
+  static async persistVote(appointmentUnid: string, cardUnid: string, vote: number): Promise<void> {
+    try {
+      const box = Db.deckBox;
+      const patched = patchDeckVote(box.get(appointmentUnid), cardUnid, vote);
+      if (patched !== null) await box.put(appointmentUnid, patched);
+    } catch {
+      // The stored deck is only a copy; the vote itself went to the vote queue.
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../../../Constants/Theme/DialogHost';
+import { closeAllDialogs } from '../../../Constants/Theme/showBrandDialog';
+import { AppLocalizationsEn, type AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';
+import {
+  navigationRef,
+  newScreen,
+  onNavigationStateChange,
+  pageElement,
+  PageIdContext,
+  registerInitialPage,
+  type PageBuilder,
+  type RootParamList,
+} from '../../../Utils/Navi';
+import { hideSnackBar } from '../../../Utils/SnackBar';
+import { SnackBarHost } from '../../../Widgets/SnackBarHost';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
+  return (
+    <PageIdContext.Provider value={route.params.pageId}>
+      {pageElement(route.params.pageId)}
+    </PageIdContext.Provider>
+  );
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a content view the way the root view hosts it: localisation, dialogs, snack bars. */
+export function renderHosted(
+  content: React.ReactElement,
+  localizations: AppLocalizations = new AppLocalizationsEn(),
+) {
+  hideSnackBar();
+  closeAllDialogs();
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppLocalizationsProvider localizations={localizations}>
+        {content}
+        <DialogHost />
+        <SnackBarHost />
+      </AppLocalizationsProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/**
+ * Shows the text "below" as the first page and pushes `page` above it, as the appointments
+ * tab does; resolves the push's completion once the page is shown.
+ */
+export async function renderPushed(
+  page: PageBuilder,
+  localizations: AppLocalizations = new AppLocalizationsEn(),
+) {
+  const pageId = registerInitialPage(() => <Text>below</Text>);
+  const result = renderHosted(
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={onNavigationStateChange}
+      onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Page" component={PageScreen} initialParams={{ pageId }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    localizations,
+  );
+  await act(async () => {});
+  let closed = false;
+  await act(async () => {
+    void newScreen(page).then(() => {
+      closed = true;
+    });
+  });
+  await act(async () => {});
+  return { ...result, isClosed: () => closed };
+}

@@ -1,0 +1,531 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { DialogHost } from '../../../Constants/Theme/DialogHost';
+import { closeAllDialogs } from '../../../Constants/Theme/showBrandDialog';
+import { DbFriends } from '../../../Db/DbFriends';
+import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';
+import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';
+import type { HttpRequest, HttpResponse } from '../../../Platform/HttpTransport';
+import { setHttpTransport } from '../../../Platform/HttpTransport';
+import { setKeyValueStore } from '../../../Platform/KeyValueStore';
+import { MemoryKeyValueStore } from '../../../Platform/memoryKeyValueStore';
+import { NetworkError } from '../../../Platform/NetworkError';
+import { RecordingShareSheet } from '../../../Platform/recordingShareSheet';
+import { setScanner } from '../../../Platform/Scanner';
+import { ScriptedScanner } from '../../../Platform/scriptedScanner';
+import { setShareSheet } from '../../../Platform/Share';
+import { ApiService } from '../../../Service/ApiService';
+import { ConnectivityBus } from '../../../Service/ConnectivityBus';
+import { FriendInfo } from '../../../Service/Schemas/FriendInfo';
+import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
+import { getPendingFriendCode, setPendingFriendCode } from '../../../Utils/Shell/AppLinkHandler';
+import { hideSnackBar } from '../../../Utils/SnackBar';
+import {
+  AssetProfileImage,
+  GREY_ACCOUNT_ICON,
+  UserProfilePic,
+} from '../../../Utils/UserProfilePic';
+import { ValueNotifier } from '../../../Utils/ValueNotifier';
+import { SnackBarHost } from '../../../Widgets/SnackBarHost';
+import { FriendsTab, type FriendsTabHandle } from '../FriendsTab';
+
+const t = new AppLocalizationsEn().texts;
+const BASE = 'https://api.example.test/json/v1';
+
+interface Entry {
+  unid: string;
+  name: string;
+  userCode: string;
+  userId: string;
+  status: string;
+  avatarFrame: string;
+}
+
+function entry(unid: string, name: string, status: string): Entry {
+  return {
+    unid,
+    name,
+    userCode: `USR-${unid.toUpperCase()}`,
+    userId: `u-${unid}`,
+    status,
+    avatarFrame: '',
+  };
+}
+
+/** The backend's friendships of the signed-in user, answered by path. */
+let server: Entry[];
+/** Answers that replace the backend's for one path, once each. */
+let overrides: Map<string, (request: HttpRequest) => HttpResponse | Error>;
+let transport: ScriptedTransport;
+let stored: FriendInfo[];
+let prefs: MemoryKeyValueStore;
+let sheet: RecordingShareSheet;
+let scanner: ScriptedScanner;
+
+function info(e: Entry): FriendInfo {
+  return new FriendInfo(e.unid, e.name, e.userCode, e.userId, e.status, e.avatarFrame);
+}
+
+function bodyOf(request: HttpRequest): Record<string, string> {
+  return JSON.parse(String(request.body)) as Record<string, string>;
+}
+
+function answer(request: HttpRequest): HttpResponse | Error {
+  const path = request.url.substring(BASE.length);
+  const override = overrides.get(path);
+  if (override !== undefined) {
+    overrides.delete(path);
+    return override(request);
+  }
+  const unid = path === '/friend/list' ? '' : (bodyOf(request).unid ?? '');
+  switch (path) {
+    case '/friend/list':
+      return jsonResponse({ statusCode: '200', list: server });
+    case '/friend/accept':
+      server = server.map((e) => (e.unid === unid ? { ...e, status: '1' } : e));
+      return jsonResponse({ statusCode: '200' });
+    case '/friend/remove':
+      server = server.filter((e) => e.unid !== unid);
+      return jsonResponse({ statusCode: '200' });
+    case '/friend/add': {
+      const code = bodyOf(request).userCode;
+      if (code !== 'USR-777') return jsonResponse({ statusCode: '404', msg: 'User not found' });
+      server = [...server, entry('new', 'Neo', '2')];
+      return jsonResponse({ statusCode: '200' });
+    }
+    default:
+      throw new Error(`unexpected request ${path}`);
+  }
+}
+
+function sent(path: string): Record<string, string>[] {
+  return transport.requests.filter((r) => r.url === BASE + path).map(bodyOf);
+}
+
+const networkDown = () => new NetworkError('socket', 'Connection refused');
+
+beforeEach(async () => {
+  server = [entry('carla', 'Carla', '0'), entry('dora', 'Dora', '2'), entry('ben', 'Ben', '1')];
+  overrides = new Map();
+  stored = [];
+  prefs = new MemoryKeyValueStore();
+  await prefs.setItem('userCode', 'USR-ANNA01');
+  await prefs.setItem('tutorialFriendsAsked', 'true');
+  await prefs.setItem('tutorialAddFriendAsked', 'true');
+  setKeyValueStore(prefs);
+  transport = new ScriptedTransport(answer);
+  ApiService.resetClient();
+  ApiService.baseUrl = BASE;
+  setHttpTransport(transport);
+  sheet = new RecordingShareSheet();
+  setShareSheet(sheet);
+  scanner = new ScriptedScanner();
+  setScanner(scanner);
+  jest.spyOn(DbFriends, 'getFriendsLocally').mockImplementation(async () => [...stored]);
+  jest.spyOn(DbFriends, 'saveFriendsLocally').mockImplementation(async (list) => {
+    stored = [...list];
+  });
+  jest.spyOn(UserProfilePic, 'getImage').mockReturnValue(new AssetProfileImage(GREY_ACCOUNT_ICON));
+  setPendingFriendCode(null);
+});
+
+afterEach(() => {
+  act(() => {
+    closeAllDialogs();
+    hideSnackBar();
+  });
+  jest.restoreAllMocks();
+  setScanner(null);
+  setShareSheet(null);
+  setHttpTransport(null);
+  setKeyValueStore(null);
+  ConnectivityBus.resetForTests();
+});
+
+function renderTab(isSelected?: boolean) {
+  const count = new ValueNotifier(0);
+  const ref = createRef<FriendsTabHandle>();
+  const view = render(
+    <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+      <FriendsTab ref={ref} pendingRequestCount={count} isSelected={isSelected} />
+      <DialogHost />
+      <SnackBarHost />
+    </AppLocalizationsProvider>,
+  );
+  return { count, ref, view };
+}
+
+async function snack(text: string) {
+  await waitFor(() => expect(within(screen.getByTestId('snack-bar')).getByText(text)).toBeTruthy());
+}
+
+function headings(): string[] {
+  return screen.getAllByRole('header').map((h) => String(h.props.children));
+}
+
+async function shown() {
+  await waitFor(() => expect(sent('/friend/list').length).toBeGreaterThan(0));
+  await screen.findByTestId('friends-list');
+}
+
+describe('FriendsTab list', () => {
+  it('shows the three groups in order, counts incoming requests, and hides unknown statuses', async () => {
+    server.push(entry('eve', 'Eve', '5'), entry('fay', 'Fay', '0'));
+    const { count } = renderTab();
+    await screen.findByTestId('pending-request-fay');
+    expect(headings()).toEqual(['FRIEND REQUESTS', 'SENT REQUESTS', 'YOUR FRIENDS']);
+    expect(count.value).toBe(2);
+    expect(screen.queryByText('Eve')).toBeNull();
+    expect(screen.getByText(t.friendsWaitingForAccept)).toBeTruthy();
+    expect(stored.map((f) => f.unid)).toEqual(['carla', 'dora', 'ben', 'eve', 'fay']);
+    expect(screen.queryByTestId('friends-offline-bar')).toBeNull();
+  });
+
+  it('shows only the groups that have entries', async () => {
+    server = [entry('carla', 'Carla', '0')];
+    renderTab();
+    await screen.findByTestId('pending-request-carla');
+    expect(headings()).toEqual(['FRIEND REQUESTS']);
+  });
+
+  it('shows the stored copy first and keeps it, marked offline, when the backend is unreachable', async () => {
+    stored = [info(entry('ben', 'Ben', '1')), info(entry('dora', 'Dora', '2'))];
+    transport = new ScriptedTransport(networkDown);
+    setHttpTransport(transport);
+    renderTab();
+    await screen.findByTestId('friends-offline-bar');
+    expect(headings()).toEqual(['SENT REQUESTS', 'YOUR FRIENDS (OFFLINE)']);
+    expect(screen.getByTestId('friend-ben')).toBeTruthy();
+    expect(screen.queryByTestId('remove-friend-ben')).toBeNull();
+    expect(screen.queryByTestId('take-back-dora')).toBeNull();
+
+    // The friend's QR dialog works offline too.
+    fireEvent.press(screen.getByRole('button', { name: 'Ben' }));
+    const dialog = await screen.findByTestId('friend-share-dialog');
+    expect(within(dialog).getByText('Share your friend Ben')).toBeTruthy();
+    expect(within(dialog).getByText('USR-BEN')).toBeTruthy();
+    expect(within(dialog).getByLabelText('qr code')).toBeTruthy();
+  });
+
+  it('treats an answer other than "200" as offline', async () => {
+    overrides.set('/friend/list', () => jsonResponse({ statusCode: '500', msg: 'down' }));
+    renderTab();
+    await screen.findByTestId('friends-offline-bar');
+    expect(screen.getByText(t.friendsListEmptyOffline)).toBeTruthy();
+  });
+
+  it('offline with an empty copy names the offline case and sends nothing on add', async () => {
+    transport = new ScriptedTransport(networkDown);
+    setHttpTransport(transport);
+    renderTab();
+    await screen.findByText(t.friendsListEmptyOffline);
+    expect(screen.queryByTestId('friends-empty-add')).toBeNull();
+    fireEvent.press(screen.getByTestId('friends-add-fab'));
+    expect(await screen.findByTestId('friends-offline-dialog')).toBeTruthy();
+    expect(screen.getByText(t.friendsOfflineMessage)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t.friendsOk }));
+    await waitFor(() => expect(screen.queryByTestId('friends-offline-dialog')).toBeNull());
+    expect(screen.queryByTestId('add-friend-dialog')).toBeNull();
+  });
+
+  it('online with an empty list offers "Add friend" in the body', async () => {
+    server = [];
+    renderTab();
+    fireEvent.press(await screen.findByTestId('friends-empty-add'));
+    expect(await screen.findByTestId('add-friend-dialog')).toBeTruthy();
+  });
+
+  it('reloads when the refresh tick changes, and comes back online', async () => {
+    transport = new ScriptedTransport(networkDown);
+    setHttpTransport(transport);
+    renderTab();
+    await screen.findByTestId('friends-offline-bar');
+    setHttpTransport(new ScriptedTransport(answer));
+    ApiService.resetClient();
+    act(() => ConnectivityBus.instance.pingRefresh());
+    await screen.findByTestId('friends-list');
+    await waitFor(() => expect(screen.queryByTestId('friends-offline-bar')).toBeNull());
+    expect(screen.getByTestId('friend-ben')).toBeTruthy();
+  });
+
+  it('starts only once it is first selected', async () => {
+    const { view, count } = renderTab(false);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(transport.requests).toHaveLength(0);
+    view.rerender(
+      <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+        <FriendsTab pendingRequestCount={count} isSelected />
+        <DialogHost />
+        <SnackBarHost />
+      </AppLocalizationsProvider>,
+    );
+    await screen.findByTestId('friends-list');
+    expect(count.value).toBe(1);
+  });
+});
+
+describe('FriendsTab actions', () => {
+  it('accepts without asking, says so and reloads the badge', async () => {
+    const { count } = renderTab();
+    await shown();
+    expect(count.value).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: t.friendsAccept }));
+    await snack(t.friendsRequestAccepted);
+    expect(sent('/friend/accept')).toEqual([{ unid: 'carla' }]);
+    await screen.findByTestId('friend-carla');
+    expect(count.value).toBe(0);
+    expect(screen.queryByTestId('delete-friend-dialog')).toBeNull();
+  });
+
+  it('declines without asking through "/friend/remove"', async () => {
+    renderTab();
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: t.friendsDecline }));
+    await snack(t.friendsRequestDeclined);
+    expect(sent('/friend/remove')).toEqual([{ unid: 'carla' }]);
+    await waitFor(() => expect(screen.queryByTestId('pending-request-carla')).toBeNull());
+  });
+
+  it('reports a refused answer and keeps the lists', async () => {
+    overrides.set('/friend/accept', () => jsonResponse({ statusCode: '404', msg: 'gone' }));
+    renderTab();
+    await shown();
+    const lists = sent('/friend/list').length;
+    fireEvent.press(screen.getByRole('button', { name: t.friendsAccept }));
+    await snack(t.friendsRequestError);
+    expect(screen.getByTestId('pending-request-carla')).toBeTruthy();
+    expect(sent('/friend/list')).toHaveLength(lists);
+  });
+
+  it('offline, accept and decline open the offline dialog and send nothing', async () => {
+    stored = [info(entry('carla', 'Carla', '0'))];
+    transport = new ScriptedTransport(networkDown);
+    setHttpTransport(transport);
+    renderTab();
+    await screen.findByTestId('friends-offline-bar');
+    for (const name of [t.friendsAccept, t.friendsDecline]) {
+      fireEvent.press(screen.getByRole('button', { name }));
+      await screen.findByTestId('friends-offline-dialog');
+      act(() => closeAllDialogs());
+    }
+    expect(transport.requests.every((r) => r.url.endsWith('/friend/list'))).toBe(true);
+  });
+
+  it.each([
+    ['removes a friend', 'remove-friend-ben', 'ben', 'Ben'],
+    ['takes back a sent request', 'take-back-dora', 'dora', 'Dora'],
+  ])('%s only after "Delete" in its question', async (_name, button, unid, name) => {
+    renderTab();
+    await shown();
+    fireEvent.press(screen.getByTestId(button));
+    const dialog = await screen.findByTestId('delete-friend-dialog');
+    expect(
+      within(dialog).getByText(`Do you really want to delete your friend? ${name}?`),
+    ).toBeTruthy();
+    // A tap outside does not close it.
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('delete-friend-dialog')).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('button', { name: t.cancel }));
+    await waitFor(() => expect(screen.queryByTestId('delete-friend-dialog')).toBeNull());
+    expect(sent('/friend/remove')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(
+      within(await screen.findByTestId('delete-friend-dialog')).getByRole('button', {
+        name: t.friendsDelete,
+      }),
+    );
+    await waitFor(() => expect(screen.queryByText(name)).toBeNull());
+    expect(sent('/friend/remove')).toEqual([{ unid }]);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});
+
+async function openAddDialog() {
+  fireEvent.press(screen.getByTestId('friends-add-fab'));
+  return screen.findByTestId('add-friend-dialog');
+}
+
+describe('adding a friend', () => {
+  it('shows the own code and sends "USR-" and the trimmed field; success reloads silently', async () => {
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    expect(within(dialog).getByText('Your code: USR-ANNA01')).toBeTruthy();
+    expect(within(dialog).getByText('ADD NEW FRIEND')).toBeTruthy();
+    fireEvent.changeText(within(dialog).getByTestId('add-friend-code'), ' 777 ');
+    fireEvent.press(within(dialog).getByRole('button', { name: t.addFriendAdd }));
+    await screen.findByTestId('sent-request-new');
+    expect(sent('/friend/add')).toEqual([{ userCode: 'USR-777' }]);
+    expect(screen.queryByTestId('add-friend-dialog')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each([
+    ['the backend reason', { statusCode: '404', msg: 'User not found' }, 'User not found'],
+    ['"Add friend" without a reason', { statusCode: '409' }, t.friendsAddFriend],
+  ])('shows %s when refused', async (_name, body, text) => {
+    overrides.set('/friend/add', () => jsonResponse(body));
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    fireEvent.changeText(within(dialog).getByTestId('add-friend-code'), '1');
+    fireEvent.press(within(dialog).getByRole('button', { name: t.addFriendAdd }));
+    await snack(text);
+  });
+
+  it('sends nothing for an empty field and shows "-" without a stored code', async () => {
+    await prefs.removeItem('userCode');
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    expect(within(dialog).getByText('Your code: -')).toBeTruthy();
+    fireEvent.changeText(within(dialog).getByTestId('add-friend-code'), '   ');
+    fireEvent.press(within(dialog).getByRole('button', { name: t.addFriendAdd }));
+    await waitFor(() => expect(screen.queryByTestId('add-friend-dialog')).toBeNull());
+    expect(sent('/friend/add')).toHaveLength(0);
+  });
+
+  it('sends a typed "USR-" twice, as typed', async () => {
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    fireEvent.changeText(within(dialog).getByTestId('add-friend-code'), 'USR-777');
+    fireEvent.press(within(dialog).getByRole('button', { name: t.addFriendAdd }));
+    await snack('User not found');
+    expect(sent('/friend/add')).toEqual([{ userCode: 'USR-USR-777' }]);
+  });
+
+  it('fills the field from the first scanned code with text and closes the scanner once', async () => {
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    fireEvent.press(within(dialog).getByTestId('add-friend-scan'));
+    await screen.findByTestId('scanner-dialog');
+    act(() => scanner.report([null, 'USR-999']));
+    expect(screen.getByTestId('scanner-dialog')).toBeTruthy();
+    act(() => scanner.report([' USR-777 ', 'USR-1']));
+    act(() => scanner.report(['USR-555']));
+    await waitFor(() => expect(screen.queryByTestId('scanner-dialog')).toBeNull());
+    expect(scanner.openViews).toBe(0);
+    expect(screen.getByTestId('add-friend-code').props.value).toBe('777');
+    expect(sent('/friend/add')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: t.addFriendAdd }));
+    await screen.findByTestId('sent-request-new');
+  });
+
+  it('opens with the code of a friend link, without the tour offer, and empties the field next time', async () => {
+    await prefs.removeItem('tutorialAddFriendAsked');
+    setPendingFriendCode('  USR-4242 ');
+    renderTab();
+    const dialog = await screen.findByTestId('add-friend-dialog');
+    expect(getPendingFriendCode()).toBeNull();
+    expect(within(dialog).getByTestId('add-friend-code').props.value).toBe('4242');
+    expect(screen.queryByTestId('tour-question-dialog')).toBeNull();
+
+    fireEvent.press(within(dialog).getByRole('button', { name: t.cancel }));
+    await waitFor(() => expect(screen.queryByTestId('add-friend-dialog')).toBeNull());
+    await shown();
+    fireEvent.press(screen.getByTestId('friends-add-fab'));
+    // The first opening without a code is preceded by the tour offer.
+    fireEvent.press(
+      within(await screen.findByTestId('tour-question-dialog')).getByRole('button', {
+        name: t.friendsTourNo,
+      }),
+    );
+    const again = await screen.findByTestId('add-friend-dialog');
+    expect(within(again).getByTestId('add-friend-code').props.value).toBe('');
+    expect(await prefs.getItem('tutorialAddFriendAsked')).toBe('true');
+  });
+
+  it('"Yes" to the add-friend offer runs the tour over the open dialog', async () => {
+    await prefs.removeItem('tutorialAddFriendAsked');
+    renderTab();
+    await shown();
+    fireEvent.press(screen.getByTestId('friends-add-fab'));
+    const question = await screen.findByTestId('tour-question-dialog');
+    expect(within(question).getByText(t.addFriendTourQuestion)).toBeTruthy();
+    fireEvent.press(within(question).getByRole('button', { name: t.friendsTourYes }));
+    await screen.findByTestId('add-friend-dialog');
+    expect(await screen.findByTestId('coach-mark-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t.friendsTourDone }));
+    await waitFor(() => expect(screen.queryByTestId('coach-mark-overlay')).toBeNull());
+    expect(screen.getByTestId('add-friend-dialog')).toBeTruthy();
+  });
+});
+
+describe('sharing', () => {
+  it('shares the invite link with the port, also offline', async () => {
+    transport = new ScriptedTransport(networkDown);
+    setHttpTransport(transport);
+    renderTab();
+    await screen.findByTestId('friends-offline-bar');
+    fireEvent.press(screen.getByTestId('friends-share-fab'));
+    await waitFor(() =>
+      expect(sheet.sharedTexts).toEqual([
+        'BrindleFlock\nhttps://api.example.test:443/invite/USR-ANNA01',
+      ]),
+    );
+  });
+
+  it('shares nothing without a stored user code', async () => {
+    await prefs.removeItem('userCode');
+    renderTab();
+    await shown();
+    fireEvent.press(screen.getByTestId('friends-share-fab'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(sheet.sharedTexts).toEqual([]);
+  });
+});
+
+describe('the friends tour', () => {
+  it('is offered once, also for an empty list; "No" is final however often it is replayed', async () => {
+    server = [];
+    await prefs.removeItem('tutorialFriendsAsked');
+    const { ref } = renderTab();
+    const question = await screen.findByTestId('tour-question-dialog');
+    expect(within(question).getByText(t.friendsTourQuestion)).toBeTruthy();
+    expect(await prefs.getItem('tutorialFriendsAsked')).toBe('true');
+    fireEvent.press(within(question).getByRole('button', { name: t.friendsTourNo }));
+    await waitFor(() => expect(screen.queryByTestId('tour-question-dialog')).toBeNull());
+
+    act(() => {
+      ref.current?.replayTutorialOffer();
+      ref.current?.replayTutorialOffer();
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('tour-question-dialog')).toBeNull();
+    expect(screen.queryByTestId('coach-mark-overlay')).toBeNull();
+  });
+
+  it('asks only once when a replay comes while the first offer is pending', async () => {
+    await prefs.removeItem('tutorialFriendsAsked');
+    const { ref } = renderTab();
+    act(() => ref.current?.replayTutorialOffer());
+    await screen.findByTestId('tour-question-dialog');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getAllByTestId('tour-question-dialog')).toHaveLength(1);
+  });
+
+  it('"Yes" shows the tour on the add button with "Done"', async () => {
+    await prefs.removeItem('tutorialFriendsAsked');
+    renderTab();
+    fireEvent.press(
+      within(await screen.findByTestId('tour-question-dialog')).getByRole('button', {
+        name: t.friendsTourYes,
+      }),
+    );
+    expect(await screen.findByTestId('coach-mark-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t.friendsTourDone }));
+    await waitFor(() => expect(screen.queryByTestId('coach-mark-overlay')).toBeNull());
+  });
+});

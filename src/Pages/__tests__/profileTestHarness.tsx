@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useState, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../../Constants/Theme/DialogHost';
+import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
+import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
+import type { CachedImageFile, ImageFileCache } from '../../Utils/ImageDiskCache';
+import {
+  navigationRef,
+  newScreen,
+  onNavigationStateChange,
+  pageElement,
+  PageIdContext,
+  registerInitialPage,
+  type PageBuilder,
+  type RootParamList,
+} from '../../Utils/Navi';
+import { SnackBarHost } from '../../Widgets/SnackBarHost';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
+  return (
+    <PageIdContext.Provider value={route.params.pageId}>
+      <View style={{ flex: 1 }}>{pageElement(route.params.pageId)}</View>
+    </PageIdContext.Provider>
+  );
+}
+
+/** The page below: one button that pushes the page under test, as the home menu does. */
+function BelowPage({ open }: { open: PageBuilder }) {
+  return (
+    <View testID="below-page">
+      <Pressable testID="open-page" onPress={() => void newScreen(open)}>
+        <Text>open</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A navigator with dialogs and snack bars, whose first page opens the page under test. */
+export function PageHarness({ open }: { open: PageBuilder }): ReactElement {
+  const [pageId] = useState(() => registerInitialPage(() => <BelowPage open={open} />));
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={onNavigationStateChange}
+          onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Page" component={PageScreen} initialParams={{ pageId }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <SnackBarHost />
+      </AppLocalizationsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** A picture cache that never touches a disk: every picture "downloads" at once. */
+export function fakePictureCache(): ImageFileCache & { removed: string[] } {
+  const removed: string[] = [];
+  return {
+    removed,
+    async getSingleFile(url: string): Promise<CachedImageFile> {
+      return {
+        url,
+        path: `file:///cache/${encodeURIComponent(url)}`,
+        contentType: 'image/png',
+        downloadedAt: 0,
+      };
+    },
+    async removeFile(url: string) {
+      removed.push(url);
+    },
+    async emptyCache() {},
+  };
+}

@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { DialogHost } from '../../Constants/Theme/DialogHost';
+import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
+import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
+import { AppointmentDetailsLoaderPage } from '../../Pages/AppointmentDetailsLoaderPage';
+import { AppointmentSwiperPage } from '../../Pages/AppointmentSwiperPage';
+import { setCalendar } from '../../Platform/Calendar';
+import { setHttpTransport } from '../../Platform/HttpTransport';
+import { setKeyValueStore } from '../../Platform/KeyValueStore';
+import { MemoryKeyValueStore } from '../../Platform/memoryKeyValueStore';
+import { RecordingCalendar } from '../../Platform/recordingCalendar';
+import { ApiService } from '../../Service/ApiService';
+import { Appointment, AppointmentInvitationInfo } from '../../Service/Schemas/Appointment';
+import { resetServices } from '../../testing/resetServices';
+import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
+import { newScreen } from '../../Utils/Navi';
+import type { ShowAd } from '../../Utils/ShowAd';
+import { AppointmentCard } from '../AppointmentCard';
+
+jest.mock('../../Utils/Navi', () => ({
+  ...jest.requireActual('../../Utils/Navi'),
+  newScreen: jest.fn(() => Promise.resolve()),
+}));
+// The pages a card opens are other screens' business: here only which one opens counts.
+jest.mock('../../Pages/AppointmentSwiperPage', () => ({ AppointmentSwiperPage: () => null }));
+jest.mock('../../Pages/AppointmentDetailsLoaderPage', () => ({
+  AppointmentDetailsLoaderPage: () => null,
+}));
+
+const en = new AppLocalizationsEn();
+const t = en.texts;
+const newScreenMock = newScreen as jest.MockedFunction<typeof newScreen>;
+
+let transport: ScriptedTransport;
+let calendar: RecordingCalendar;
+
+function appointment(
+  fields: { ownerId?: string; invitation?: string | null; status?: string; winner?: boolean } = {},
+): Appointment {
+  const invitation = fields.invitation ?? null;
+  return new Appointment(
+    'a1',
+    fields.ownerId ?? 'u-ben',
+    'Series weekend',
+    new Date(2025, 5, 6, 20, 0),
+    '',
+    'Ben',
+    '2',
+    fields.status ?? '0',
+    invitation === null ? null : new AppointmentInvitationInfo(invitation),
+    fields.winner === true ? 'c1' : null,
+    fields.winner === true ? 'https://img.example/poster.jpg' : null,
+    '',
+  );
+}
+
+/** The pages opened so far, by their view type and props. */
+function openedPages(): { type: unknown; props: Record<string, unknown> }[] {
+  return newScreenMock.mock.calls.map(([builder]) => {
+    const element = builder() as ReactElement<Record<string, unknown>>;
+    return { type: element.type, props: element.props };
+  });
+}
+
+function confirmRequests(): unknown[] {
+  return transport.requests
+    .filter((request) => request.url.endsWith('/appointment/confirm'))
+    .map((request) => JSON.parse(request.body ?? '{}'));
+}
+
+async function showCard(card: Appointment, showAd: ShowAd | null = null) {
+  render(
+    <AppLocalizationsProvider localizations={en}>
+      <AppointmentCard appointment={card} showAd={showAd} />
+      <DialogHost />
+    </AppLocalizationsProvider>,
+  );
+  // Let the owner check answer.
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  const prefs = new MemoryKeyValueStore();
+  await prefs.setItem('userUnid', 'u-anna');
+  setKeyValueStore(prefs);
+  transport = new ScriptedTransport(() => jsonResponse({ statusCode: '200' }));
+  ApiService.resetClient();
+  setHttpTransport(transport);
+  calendar = new RecordingCalendar();
+  setCalendar(calendar);
+  newScreenMock.mockClear();
+});
+
+afterEach(() => resetServices());
+
+describe('tap', () => {
+  it('takes the owner straight to the swipe page', async () => {
+    await showCard(appointment({ ownerId: 'u-anna' }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    expect(openedPages()).toEqual([
+      {
+        type: AppointmentSwiperPage,
+        props: { appointment: expect.any(Appointment), restartMode: false },
+      },
+    ]);
+    expect(screen.queryByTestId('appointment-confirm-dialog')).toBeNull();
+  });
+
+  it('takes an invitee who has accepted straight to the swipe page', async () => {
+    await showCard(appointment({ invitation: '1' }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await waitFor(() => expect(openedPages().map((p) => p.type)).toEqual([AppointmentSwiperPage]));
+  });
+
+  it.each([
+    ['no invitation record', null],
+    ['an empty invitation status', ''],
+  ])('does nothing for an invitee with %s', async (_name, invitation) => {
+    await showCard(appointment({ invitation }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await act(async () => {});
+    expect(newScreenMock).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('appointment-confirm-dialog')).toBeNull();
+  });
+
+  it('asks first on an unanswered invitation; accepting with the box adds the calendar event', async () => {
+    await showCard(appointment({ invitation: '0' }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await screen.findByTestId('appointment-confirm-dialog');
+    expect(screen.getByText(t.confirmHeader)).toBeTruthy();
+    expect(newScreenMock).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('confirm-calendar-row'));
+    fireEvent.press(screen.getByLabelText(t.confirmYes));
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    expect(confirmRequests()).toEqual([{ unid: 'a1', status: '1' }]);
+    expect(calendar.events).toEqual([
+      {
+        title: 'Series weekend (Show)',
+        startDate: new Date(2025, 5, 6, 20, 0),
+        endDate: new Date(2025, 5, 6, 21, 0),
+        allDay: false,
+      },
+    ]);
+    expect(openedPages().map((p) => p.type)).toEqual([AppointmentSwiperPage]);
+  });
+
+  it('accepting without the box opens the swipe page and adds no event; ticking twice unticks', async () => {
+    await showCard(appointment({ invitation: '9' }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await screen.findByTestId('appointment-confirm-dialog');
+    fireEvent.press(screen.getByTestId('confirm-calendar-row'));
+    fireEvent.press(screen.getByTestId('confirm-calendar-row'));
+    fireEvent.press(screen.getByLabelText(t.confirmYes));
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    expect(calendar.events).toEqual([]);
+  });
+
+  it('declining sends "9" and stays on the list, box or not', async () => {
+    await showCard(appointment({ invitation: '0' }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await screen.findByTestId('appointment-confirm-dialog');
+    fireEvent.press(screen.getByTestId('confirm-calendar-row'));
+    fireEvent.press(screen.getByLabelText(t.confirmNo));
+    await waitFor(() => expect(confirmRequests()).toEqual([{ unid: 'a1', status: '9' }]));
+    expect(newScreenMock).not.toHaveBeenCalled();
+    expect(calendar.events).toEqual([]);
+  });
+
+  it('dismissing the dialog sends nothing and opens nothing', async () => {
+    await showCard(appointment({ invitation: '0' }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await screen.findByTestId('appointment-confirm-dialog');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => {});
+    expect(screen.queryByTestId('appointment-confirm-dialog')).toBeNull();
+    expect(confirmRequests()).toEqual([]);
+    expect(newScreenMock).not.toHaveBeenCalled();
+  });
+
+  it('with the ads flag, shows the ad after the answer and opens the page once it has gone', async () => {
+    const order: string[] = [];
+    const showAd = {
+      showAdAndThen: jest.fn(async (then: () => void) => {
+        order.push(`ad after ${confirmRequests().length} answer(s)`);
+        then();
+      }),
+    } as unknown as ShowAd;
+    await showCard(appointment({ invitation: '0' }), showAd);
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await screen.findByTestId('appointment-confirm-dialog');
+    expect(order).toEqual([]);
+    fireEvent.press(screen.getByLabelText(t.confirmYes));
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    expect(order).toEqual(['ad after 1 answer(s)']);
+  });
+});
+
+describe('edit', () => {
+  it('shows the pencil only to the owner and opens the details loader from it', async () => {
+    await showCard(appointment({ ownerId: 'u-anna' }));
+    fireEvent.press(screen.getByLabelText(t.cardEditAppointment));
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    expect(openedPages()).toEqual([{ type: AppointmentDetailsLoaderPage, props: { unid: 'a1' } }]);
+  });
+
+  it('opens the details loader on the owner’s long press', async () => {
+    await showCard(appointment({ ownerId: 'u-anna' }));
+    fireEvent(screen.getByLabelText('Series weekend'), 'longPress');
+    await waitFor(() =>
+      expect(openedPages().map((p) => p.type)).toEqual([AppointmentDetailsLoaderPage]),
+    );
+  });
+
+  it('does nothing on a long press by someone else, who sees no pencil', async () => {
+    await showCard(appointment({ invitation: '1' }));
+    expect(screen.queryByLabelText(t.cardEditAppointment)).toBeNull();
+    fireEvent(screen.getByLabelText('Series weekend'), 'longPress');
+    await act(async () => {});
+    expect(newScreenMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('looks', () => {
+  it('marks an unanswered invitation "New", but not on a canceled appointment', async () => {
+    await showCard(appointment({ invitation: '0' }));
+    expect(screen.getByText(t.cardNew)).toBeTruthy();
+    screen.unmount();
+    await showCard(appointment({ invitation: '0', status: '9' }));
+    expect(screen.queryByText(t.cardNew)).toBeNull();
+    expect(screen.getByTestId('appointment-status-0')).toBeTruthy();
+  });
+
+  it('shows the appointment state to the owner and the own answer to an invitee', async () => {
+    await showCard(appointment({ ownerId: 'u-anna', status: '2', invitation: '9' }));
+    expect(screen.getByTestId('appointment-status-2')).toBeTruthy();
+    screen.unmount();
+    await showCard(appointment({ status: '2', invitation: '9' }));
+    expect(screen.getByTestId('appointment-status-9')).toBeTruthy();
+  });
+
+  it('shows the trophy instead of the pencil when a winner is set, and the local picture once the poster fails', async () => {
+    await showCard(appointment({ ownerId: 'u-anna', winner: true }));
+    expect(screen.getByTestId('appointment-trophy')).toBeTruthy();
+    expect(screen.queryByLabelText(t.cardEditAppointment)).toBeNull();
+    const poster = screen.getByTestId('card-background-poster');
+    const image = poster.findAll((node) => typeof node.props.onError === 'function')[0];
+    await act(async () => image.props.onError({ error: 'gone' }));
+    expect(screen.getByTestId('card-background-local')).toBeTruthy();
+    expect(screen.getByTestId('appointment-trophy')).toBeTruthy();
+  });
+});

@@ -1,0 +1,41 @@
+import type { profileEn } from './profile.en';
+
+/** German texts of the profile page and the avatar editor. */
+export const profileDe: typeof profileEn = {
+  profileLoading: 'Profil wird geladen…',
+  profileOffline: 'Offline',
+  profileNameCaption: 'Name',
+  profileEmailCaption: 'E-Mail',
+  profileSettingsCaption: 'Einstellungen',
+  profileDeleteAccount: 'Konto löschen',
+  profileDeleteExplanation:
+    'Öffnet die Löschseite im Browser. Du bekommst per E-Mail einen einmaligen Bestätigungslink.',
+  profileChangePassword: 'Passwort ändern',
+  profileShowTutorialAgain: 'Tutorial nochmal anzeigen',
+  profileNameSaved: 'Name gespeichert',
+  profileErrorSaving: 'Fehler beim Speichern',
+  profileOfflineText:
+    'Du bist gerade offline. Bitte stelle die Verbindung wieder her, um diese Aktion auszuführen.',
+  profileOk: 'OK',
+  profileSave: 'Speichern',
+  profilePasswordSaved: 'Passwort gespeichert',
+  profilePasswordNotSaved: 'Passwort konnte nicht gespeichert werden',
+  avatarEditTitle: 'Avatar bearbeiten',
+  avatarBald: 'Glatze',
+  avatarNone: 'Kein',
+  avatarSaved: 'Avatar gespeichert',
+  avatarSectionTop: 'Haare & Kopfbedeckung',
+  avatarSectionHairColor: 'Haarfarbe',
+  avatarSectionHatColor: 'Hutfarbe',
+  avatarSectionSkinColor: 'Hautfarbe',
+  avatarSectionEyes: 'Augen',
+  avatarSectionEyebrows: 'Augenbrauen',
+  avatarSectionMouth: 'Mund',
+  avatarSectionAccessories: 'Accessoires',
+  avatarSectionAccessoriesColor: 'Brillenfarbe',
+  avatarSectionClothing: 'Kleidung',
+  avatarSectionClothesColor: 'Kleidungsfarbe',
+  avatarSectionClothingGraphic: 'Shirt-Aufdruck',
+  avatarSectionFacialHair: 'Bart',
+  avatarSectionFacialHairColor: 'Bartfarbe',
+};

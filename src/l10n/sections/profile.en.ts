@@ -1,0 +1,41 @@
+/** English texts of the profile page and the avatar editor. */
+export const profileEn = {
+  profileLoading: 'Loading profile…',
+  /** The same word in both languages. */
+  profileOffline: 'Offline',
+  /** The same word in both languages. */
+  profileNameCaption: 'Name',
+  profileEmailCaption: 'Email',
+  profileSettingsCaption: 'Settings',
+  profileDeleteAccount: 'Delete account',
+  profileDeleteExplanation:
+    "Opens the deletion page in your browser. You'll receive a one-shot confirmation link by email.",
+  profileChangePassword: 'Change password',
+  profileShowTutorialAgain: 'Show tutorial again',
+  profileNameSaved: 'Name saved',
+  profileErrorSaving: 'Error saving',
+  profileOfflineText:
+    'You are currently offline. Please restore your connection to perform this action.',
+  profileOk: 'OK',
+  profileSave: 'Save',
+  profilePasswordSaved: 'Password saved',
+  profilePasswordNotSaved: 'Failed to save password',
+  avatarEditTitle: 'Edit avatar',
+  avatarBald: 'Bald',
+  avatarNone: 'None',
+  avatarSaved: 'Avatar saved',
+  avatarSectionTop: 'Hair & Headwear',
+  avatarSectionHairColor: 'Hair Color',
+  avatarSectionHatColor: 'Hat Color',
+  avatarSectionSkinColor: 'Skin Color',
+  avatarSectionEyes: 'Eyes',
+  avatarSectionEyebrows: 'Eyebrows',
+  avatarSectionMouth: 'Mouth',
+  avatarSectionAccessories: 'Accessories',
+  avatarSectionAccessoriesColor: 'Accessories Color',
+  avatarSectionClothing: 'Clothing',
+  avatarSectionClothesColor: 'Clothes Color',
+  avatarSectionClothingGraphic: 'Shirt Print',
+  avatarSectionFacialHair: 'Facial Hair',
+  avatarSectionFacialHairColor: 'Beard Color',
+};
