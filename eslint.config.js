@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'public/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'public/*', 'test-results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
