@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../Constants/Theme/BrandGradientButton';
@@ -191,6 +191,16 @@ export function HomePage({ initialTab }: { initialTab: number }) {
     );
   };
 
+  // The menu lies over the page itself; the system's back action closes it first.
+  useEffect(() => {
+    if (!menuOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setMenuOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [menuOpen]);
+
   const onMenu = (value: MenuValue) => {
     setMenuOpen(false);
     switch (value) {
@@ -276,28 +286,29 @@ export function HomePage({ initialTab }: { initialTab: number }) {
           ) : null}
         </View>
       </View>
-      <Modal
-        transparent
-        visible={menuOpen}
-        animationType="fade"
-        onRequestClose={() => setMenuOpen(false)}
-      >
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} />
-        <View style={[styles.menu, { top: insets.top + 8 }]} testID="home-menu-list">
-          {menu.map((entry) => (
-            <Pressable
-              key={entry.value}
-              testID={`menu-${entry.value}`}
-              accessibilityRole="menuitem"
-              onPress={() => onMenu(entry.value)}
-              style={({ pressed }) => [styles.menuEntry, pressed ? styles.menuPressed : null]}
-            >
-              <MaterialIcons name={entry.icon} size={18} color={entry.color} />
-              <Text style={[styles.menuText, { color: entry.color }]}>{entry.text}</Text>
-            </Pressable>
-          ))}
+      {menuOpen ? (
+        <View style={styles.menuLayer}>
+          <Pressable
+            testID="home-menu-barrier"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenuOpen(false)}
+          />
+          <View style={[styles.menu, { top: insets.top + 8 }]} testID="home-menu-list">
+            {menu.map((entry) => (
+              <Pressable
+                key={entry.value}
+                testID={`menu-${entry.value}`}
+                accessibilityRole="menuitem"
+                onPress={() => onMenu(entry.value)}
+                style={({ pressed }) => [styles.menuEntry, pressed ? styles.menuPressed : null]}
+              >
+                <MaterialIcons name={entry.icon} size={18} color={entry.color} />
+                <Text style={[styles.menuText, { color: entry.color }]}>{entry.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </Modal>
+      ) : null}
     </View>
   );
 }
@@ -338,6 +349,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabPane: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
+  menuLayer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   menu: {
     position: 'absolute',
     right: 8,
