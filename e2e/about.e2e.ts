@@ -33,6 +33,8 @@ async function signedIn(locale: string): Promise<Page> {
 }
 
 async function openAbout(page: Page): Promise<void> {
+  // The home page settles first: its lists load and the sign-in notice goes.
+  await page.getByTestId('snack-bar').waitFor({ state: 'detached' });
   await page.getByTestId('home-menu').click();
   await page.getByTestId('menu-about').click();
   await page.getByTestId('about-page').waitFor();
