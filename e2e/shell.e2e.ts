@@ -27,10 +27,10 @@ async function api(path: string, body: object = {}): Promise<Record<string, unkn
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** A phone page whose stored sign-in is Anna's, as if she had signed in on an earlier day. */
-async function openSignedIn(locale = 'en-US'): Promise<Page> {
+/** A phone page with a user's stored sign-in, as if they had signed in on an earlier day. */
+async function openSignedIn(email = 'anna@example.com', locale = 'en-US'): Promise<Page> {
   const answer = await api('/login/login', {
-    email: 'anna@example.com',
+    email,
     password: 'popcorn123',
     mobile_hash: 'e2e',
   });
@@ -68,10 +68,10 @@ describe('the app shell in the browser', () => {
   });
 
   it('an expired session leads to the login page with its notice', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedIn('carla@example.com');
     await page.getByTestId('home-page').waitFor();
-    await api('/__test/expire-sessions');
-    await api('/__test/revoke-tokens');
+    await api('/__test/expire-sessions', { email: 'carla@example.com' });
+    await api('/__test/revoke-tokens', { email: 'carla@example.com' });
     // The next request meets "401"; a friend link opens a new home page, which asks for its count.
     await page.evaluate(() => window.__openAppLink?.('brindleflock://addfriend?code=USR-BEN002'));
     await page.getByTestId('login-page').waitFor();

@@ -108,12 +108,20 @@ export class World {
     this.mobileHashes.set(userId, seen);
   }
 
-  /** Drops every session, as a backend restart would; remember tokens stay valid. */
-  expireSessions(): void {
-    this.sessions.clear();
+  /**
+   * Drops every session, as a backend restart would, or only one user's; remember tokens
+   * stay valid.
+   */
+  expireSessions(userId?: string): void {
+    for (const [session, owner] of this.sessions) {
+      if (userId === undefined || owner === userId) this.sessions.delete(session);
+    }
   }
 
-  revokeRememberTokens(): void {
-    this.rememberTokens.clear();
+  /** Revokes every remember token, or only one user's. */
+  revokeRememberTokens(userId?: string): void {
+    for (const [token, owner] of this.rememberTokens) {
+      if (userId === undefined || owner === userId) this.rememberTokens.delete(token);
+    }
   }
 }

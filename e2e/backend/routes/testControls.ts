@@ -1,6 +1,13 @@
-import { answer, type RouteTable } from '../http';
+import { answer, type RouteContext, type RouteTable } from '../http';
 import { text } from '../json';
 import { accountTestRoutes } from './accountTestControls';
+
+/** The user named by "email" in the body, or undefined for all users. */
+function userIdOf(context: RouteContext): string | undefined {
+  const email = context.body.email;
+  if (typeof email !== 'string') return undefined;
+  return context.world.findUserByEmail(email)?.id ?? '';
+}
 
 /** Routes through which tests steer the double; never part of the protocol. */
 export const testRoutes: RouteTable = {
@@ -14,7 +21,8 @@ export const testRoutes: RouteTable = {
     method: 'POST',
     access: 'open',
     handler(context) {
-      context.world.expireSessions();
+      // Browser tests run side by side on one double: each expires only its own user.
+      context.world.expireSessions(userIdOf(context));
       return answer('200');
     },
   },
@@ -41,7 +49,7 @@ export const testRoutes: RouteTable = {
     method: 'POST',
     access: 'open',
     handler(context) {
-      context.world.revokeRememberTokens();
+      context.world.revokeRememberTokens(userIdOf(context));
       return answer('200');
     },
   },
