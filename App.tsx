@@ -1,8 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
@@ -23,13 +19,10 @@ import { ServiceLogin } from './src/Service/ServiceLogin';
 import {
   navigationRef,
   onNavigationStateChange,
-  pageElement,
-  PageIdContext,
   popToFirstAndPush,
   registerInitialPage,
   replaceStack,
   stackPageKinds,
-  type RootParamList,
 } from './src/Utils/Navi';
 import { _handleDeepLink, type LinkNavigation } from './src/Utils/Shell/AppLinkHandler';
 import { onAppResumed } from './src/Utils/Shell/Foreground';
@@ -38,8 +31,7 @@ import { _initApp } from './src/Utils/Shell/RootState';
 import { useValueNotifier } from './src/Utils/useValueNotifier';
 import { ValueNotifier } from './src/Utils/ValueNotifier';
 import { SnackBarHost } from './src/Widgets/SnackBarHost';
-
-const Stack = createNativeStackNavigator<RootParamList>();
+import { PageScreen, Stack } from './src/Utils/PageStack';
 
 /** Where the backend client's hooks lead; each navigates at most once onto the same page. */
 const hookNavigation: HookNavigation = {
@@ -66,14 +58,6 @@ const linkNavigation: LinkNavigation = {
 };
 
 const initialPageId = registerInitialPage(() => <StartSwitchPage />);
-
-function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
-  return (
-    <PageIdContext.Provider value={route.params.pageId}>
-      <View style={styles.page}>{pageElement(route.params.pageId)}</View>
-    </PageIdContext.Provider>
-  );
-}
 
 /** Installs the hooks and computes the first page, before anything can send a request. */
 export function startRoot(): void {
@@ -142,5 +126,4 @@ export default function AppShell() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ColorConstants.primaryColor },
-  page: { flex: 1, backgroundColor: ColorConstants.primaryColor },
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { signInFromWelcome } from './harness/ui';
 
 let browser: Browser;
 
@@ -19,20 +20,6 @@ async function openApp(locale = 'en-US'): Promise<{ page: Page; errors: string[]
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(e2eOrigin() + '/');
   return { page, errors };
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('welcome-page').waitFor();
-  await button(page, 'Get started').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await button(page, 'Login').click();
-  await page.getByTestId('home-page').waitFor();
 }
 
 /** Month headings as shown, top to bottom, with the number each one carries. */
@@ -59,7 +46,7 @@ function card(page: Page, title: string) {
 describe('the appointment list', () => {
   it('shows a seeded user’s appointments by month with the badge, and answers an invitation', async () => {
     const { page, errors } = await openApp();
-    await signIn(page, 'anna@example.com', 'popcorn123');
+    await signInFromWelcome(page, 'anna@example.com', 'popcorn123');
 
     // Anna owns two appointments and is invited to four, two of them not yet answered.
     await page.getByTestId('appointments-list').waitFor();

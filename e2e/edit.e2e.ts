@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { button } from './harness/ui';
 
 let browser: Browser;
 
@@ -11,10 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-function button(scope: Page | Locator, name: string) {
-  return scope.getByRole('button', { name, exact: true });
-}
 
 /** Anna's view of one appointment, asked of the backend directly with a session of her own. */
 async function detailsAsAnna(unid: string): Promise<Record<string, unknown>> {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { button, snackText } from './harness/ui';
 
 let browser: Browser;
 
@@ -67,14 +68,6 @@ async function activatedUser(name: string): Promise<Account> {
   );
   expect(activated.statusCode).toBe('200');
   return account;
-}
-
-function button(scope: Page | ReturnType<Page['getByTestId']>, name: string) {
-  return scope.getByRole('button', { name, exact: true });
-}
-
-async function snackText(page: Page, text: string) {
-  await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
 }
 
 /** Answers the tour question that is open; the question comes once per installation. */

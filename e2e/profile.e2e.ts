@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { button, signInOnLoginPage, snackText } from './harness/ui';
 
 let browser: Browser;
 
@@ -86,22 +87,6 @@ async function openAppPage(locale: string): Promise<Page> {
   return page;
 }
 
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-async function snackText(page: Page, text: string) {
-  await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await button(page, 'Login').click();
-  await page.getByTestId('home-page').waitFor();
-}
-
 async function openProfile(page: Page) {
   await page.getByTestId('home-menu').click();
   await page.getByTestId('menu-profile').click();
@@ -123,7 +108,7 @@ describe('the profile page', () => {
     });
     await page.goto(e2eOrigin() + '/');
     await button(page, 'Get started').click();
-    await signIn(page, user.email, user.password);
+    await signInOnLoginPage(page, user.email, user.password);
 
     await openProfile(page);
     await expect(page.getByTestId('profile-name').inputValue()).resolves.toBe('Pia');
@@ -206,7 +191,7 @@ describe('the profile page', () => {
         window.localStorage.setItem(key, 'true');
       }
     });
-    await signIn(page, user.email, 'second-secret');
+    await signInOnLoginPage(page, user.email, 'second-secret');
 
     await openProfile(page);
     await expect(page.getByTestId('profile-name').inputValue()).resolves.toBe('Pia Lindqvist');

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { button, fillLogin, snackText } from './harness/ui';
 
 let browser: Browser;
 
@@ -33,20 +34,6 @@ async function openApp(locale = 'en-US'): Promise<{ page: Page; errors: string[]
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(e2eOrigin() + '/');
   return { page, errors };
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-async function snackText(page: Page, text: string) {
-  await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await button(page, 'Login').click();
 }
 
 async function signOut(page: Page) {
@@ -95,11 +82,11 @@ describe('a new user, start to finish', () => {
     await expect(page.getByTestId('app-bar-back').count()).resolves.toBe(0);
 
     await signOut(page);
-    await signIn(page, user.email, 'not-my-password');
+    await fillLogin(page, user.email, 'not-my-password');
     await snackText(page, 'ApiException(400): E-mail address or password is wrong');
     await expect(page.getByTestId('login-email').inputValue()).resolves.toBe(user.email);
 
-    await signIn(page, user.email, user.password);
+    await fillLogin(page, user.email, user.password);
     await page.getByTestId('home-page').waitFor();
     await signOut(page);
 
@@ -122,9 +109,9 @@ describe('a new user, start to finish', () => {
     await page.getByTestId('login-page').waitFor();
     await expect(page.getByTestId('app-bar-back').count()).resolves.toBe(0);
 
-    await signIn(page, user.email, user.password);
+    await fillLogin(page, user.email, user.password);
     await snackText(page, 'ApiException(400): E-mail address or password is wrong');
-    await signIn(page, user.email, newPassword);
+    await fillLogin(page, user.email, newPassword);
     await page.getByTestId('home-page').waitFor();
     expect(errors).toEqual([]);
   });

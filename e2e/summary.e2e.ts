@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { button, signInFromWelcome } from './harness/ui';
 
 let browser: Browser;
 
@@ -11,20 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('welcome-page').waitFor();
-  await button(page, 'Get started').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await button(page, 'Login').click();
-  await page.getByTestId('home-page').waitFor();
-}
 
 /** The backend's winner of the appointment, asked as its owner. */
 async function winnerOf(email: string, unid: string): Promise<string | null> {
@@ -51,7 +38,7 @@ describe('the summary', () => {
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(e2eOrigin() + '/');
     // Ben owns the drama evening: everyone has voted, two titles tie, no winner yet.
-    await signIn(page, 'ben@example.com', 'popcorn123');
+    await signInFromWelcome(page, 'ben@example.com', 'popcorn123');
     // The card tour is offered once the list shows (the question may come up more than once).
     await page.getByTestId('tour-question').first().waitFor();
     for (let round = 0; round < 3; round += 1) {

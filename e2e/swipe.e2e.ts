@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { button, signInFromWelcome } from './harness/ui';
 
 let browser: Browser;
 
@@ -13,20 +14,6 @@ afterAll(async () => {
 });
 
 const THRILLER_NIGHT = 'apt-thriller-night';
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('welcome-page').waitFor();
-  await button(page, 'Get started').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await button(page, 'Login').click();
-  await page.getByTestId('home-page').waitFor();
-}
 
 /** The appointment's titles with their vote counts, as the backend has them for this user. */
 async function summaryOf(email: string, unid: string) {
@@ -91,7 +78,7 @@ describe('the swipe deck', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(e2eOrigin() + '/');
-    await signIn(page, 'carla@example.com', 'popcorn123');
+    await signInFromWelcome(page, 'carla@example.com', 'popcorn123');
 
     // The appointment card opens the swipe page.
     await page.getByTestId('appointments-list').waitFor();

@@ -3,7 +3,6 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -24,6 +23,7 @@ import { useL10n } from '../l10n/L10nProvider';
 import type { Appointment } from '../Service/Schemas/Appointment';
 import { AppointmentSummaryParticipant } from '../Service/Schemas/AppointmentSummary';
 import { navigationRef, replaceCurrent } from '../Utils/Navi';
+import { PopupMenu } from '../Widgets/PopupMenu';
 import { ContentDetailSheetHost } from './AppointmentSummary/AppointmentContentDetail';
 import {
   _AppointmentSummaryPageState,
@@ -158,6 +158,7 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
   const [state] = useState(() => {
     const effects: SummaryPageEffects = {
       showOfflineDialog: () => showOfflineDialog(t),
@@ -319,32 +320,21 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
         <View style={[styles.tabPane, tab === 0 ? null : styles.hidden]}>{resultTab}</View>
         <View style={[styles.tabPane, tab === 1 ? null : styles.hidden]}>{appointmentTab}</View>
       </View>
-      <Modal
-        transparent
-        visible={menuOpen}
-        animationType="fade"
-        onRequestClose={() => setMenuOpen(false)}
-      >
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} />
-        <View style={[styles.menu, { top: insets.top + 8 }]}>
-          <Pressable
-            testID="menu-restart"
-            accessibilityRole="menuitem"
-            accessibilityState={{ disabled: !canRestart }}
-            disabled={!canRestart}
-            onPress={() => {
-              setMenuOpen(false);
-              void state._restartSwipe();
-            }}
-            style={({ pressed }) => [styles.menuEntry, pressed ? styles.menuPressed : null]}
-          >
-            <MaterialIcons name="refresh" size={18} color={restartColor} />
-            <Text style={[styles.menuText, { color: restartColor }]}>
-              {t.summaryRestartSwiping}
-            </Text>
-          </Pressable>
-        </View>
-      </Modal>
+      <PopupMenu
+        open={menuOpen}
+        onClose={closeMenu}
+        top={insets.top + 8}
+        entries={[
+          {
+            key: 'restart',
+            icon: 'refresh',
+            text: t.summaryRestartSwiping,
+            color: restartColor,
+            disabled: !canRestart,
+          },
+        ]}
+        onSelect={() => void state._restartSwipe()}
+      />
       <ContentDetailSheetHost />
     </View>
   );
@@ -384,18 +374,4 @@ const styles = StyleSheet.create({
   showAll: { marginTop: 6 },
   dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   dialogTitle: { color: Palette.white, fontSize: 18, fontWeight: '700' },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    minWidth: 200,
-    paddingVertical: 6,
-    backgroundColor: ColorConstants.appBarColor,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: white(0.08),
-    boxShadow: '0px 6px 20px rgba(0,0,0,0.45)',
-  },
-  menuEntry: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuPressed: { backgroundColor: white(0.06) },
-  menuText: { fontSize: 14, marginLeft: 10 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../Constants/Theme/BrandGradientButton';
@@ -24,6 +24,7 @@ import { showSnackBar } from '../Utils/SnackBar';
 import { useValueNotifier } from '../Utils/useValueNotifier';
 import { ValueNotifier } from '../Utils/ValueNotifier';
 import { BrandLogo } from '../Widgets/BrandLogo';
+import { PopupMenu, type PopupMenuEntry } from '../Widgets/PopupMenu';
 import { AboutPage } from './AboutPage';
 import { AppointmentsTab, type AppointmentsTabHandle } from './Home/AppointmentsTab';
 import { FriendsTab, type FriendsTabHandle } from './Home/FriendsTab';
@@ -191,18 +192,9 @@ export function HomePage({ initialTab }: { initialTab: number }) {
     );
   };
 
-  // The menu lies over the page itself; the system's back action closes it first.
-  useEffect(() => {
-    if (!menuOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setMenuOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [menuOpen]);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   const onMenu = (value: MenuValue) => {
-    setMenuOpen(false);
     switch (value) {
       case 'profile':
         void newScreen(() => <ProfilePage />);
@@ -219,11 +211,11 @@ export function HomePage({ initialTab }: { initialTab: number }) {
     }
   };
 
-  const menu: { value: MenuValue; icon: IconName; text: string; color: string }[] = [
-    { value: 'profile', icon: 'person-outline', text: t.profile, color: Palette.white },
-    { value: 'about', icon: 'info-outline', text: t.aboutThisApp, color: Palette.white },
-    { value: 'clear_cache', icon: 'refresh', text: t.clearCache, color: Palette.white },
-    { value: 'logout', icon: 'logout', text: t.logout, color: Palette.lightRed },
+  const menu: (PopupMenuEntry & { key: MenuValue })[] = [
+    { key: 'profile', icon: 'person-outline', text: t.profile, color: Palette.white },
+    { key: 'about', icon: 'info-outline', text: t.aboutThisApp, color: Palette.white },
+    { key: 'clear_cache', icon: 'refresh', text: t.clearCache, color: Palette.white },
+    { key: 'logout', icon: 'logout', text: t.logout, color: Palette.lightRed },
   ];
 
   return (
@@ -286,29 +278,14 @@ export function HomePage({ initialTab }: { initialTab: number }) {
           ) : null}
         </View>
       </View>
-      {menuOpen ? (
-        <View style={styles.menuLayer}>
-          <Pressable
-            testID="home-menu-barrier"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setMenuOpen(false)}
-          />
-          <View style={[styles.menu, { top: insets.top + 8 }]} testID="home-menu-list">
-            {menu.map((entry) => (
-              <Pressable
-                key={entry.value}
-                testID={`menu-${entry.value}`}
-                accessibilityRole="menuitem"
-                onPress={() => onMenu(entry.value)}
-                style={({ pressed }) => [styles.menuEntry, pressed ? styles.menuPressed : null]}
-              >
-                <MaterialIcons name={entry.icon} size={18} color={entry.color} />
-                <Text style={[styles.menuText, { color: entry.color }]}>{entry.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      ) : null}
+      <PopupMenu
+        testID="home-menu"
+        open={menuOpen}
+        onClose={closeMenu}
+        top={insets.top + 8}
+        entries={menu}
+        onSelect={(key) => onMenu(key as MenuValue)}
+      />
     </View>
   );
 }
@@ -349,20 +326,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabPane: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
-  menuLayer: { ...StyleSheet.absoluteFill, zIndex: 10 },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    minWidth: 200,
-    paddingVertical: 6,
-    backgroundColor: ColorConstants.appBarColor,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: white(0.08),
-    boxShadow: '0px 6px 20px rgba(0,0,0,0.45)',
-  },
-  menuEntry: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuPressed: { backgroundColor: white(0.06) },
-  menuText: { fontSize: 14, marginLeft: 10 },
   dialogText: { color: white(0.7), fontSize: 15 },
 });

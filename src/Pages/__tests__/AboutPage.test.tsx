@@ -24,11 +24,8 @@ import { hideSnackBar } from '../../Utils/SnackBar';
 import { JustWatchAttribution, TmdbAttribution } from '../../Widgets/Attributions';
 import { SnackBarHost } from '../../Widgets/SnackBarHost';
 import { AboutPage } from '../AboutPage';
+import { SAFE_AREA_METRICS } from '../../testing/safeAreaMetrics';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const INFO: PackageInfo = { appName: 'BrindleFlock', version: '1.4.2', buildNumber: '42' };
 
 let clipboard: RecordingClipboard;
@@ -76,7 +73,7 @@ function renderWith(
   localizations: AppLocalizations = new AppLocalizationsEn(),
 ) {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppLocalizationsProvider localizations={localizations}>
         {element}
         <SnackBarHost />

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { Box, BoxValue } from '../../Db/Box';
 import { Db } from '../../Db/Db';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
@@ -11,6 +10,7 @@ import { MemoryKeyValueStore } from '../../Platform/memoryKeyValueStore';
 import { NetworkError } from '../../Platform/NetworkError';
 import { ApiService } from '../../Service/ApiService';
 import { Appointment } from '../../Service/Schemas/Appointment';
+import { MemoryBox } from '../../testing/memoryBox';
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
 import { replaceCurrent } from '../../Utils/Navi';
@@ -35,36 +35,6 @@ jest.mock(
 
 const t = new AppLocalizationsEn().texts;
 const APPOINTMENT = 'apt-1';
-
-/** An in-memory box, enough for the stored deck and the vote queue. */
-class MemoryBox implements Box {
-  readonly entries = new Map<string, BoxValue>();
-  constructor(readonly name: string) {}
-  get(key: string) {
-    return this.entries.get(key);
-  }
-  containsKey(key: string) {
-    return this.entries.has(key);
-  }
-  keys() {
-    return [...this.entries.keys()];
-  }
-  values() {
-    return [...this.entries.values()];
-  }
-  get length() {
-    return this.entries.size;
-  }
-  async put(key: string, value: BoxValue) {
-    this.entries.set(key, JSON.parse(JSON.stringify(value)) as BoxValue);
-  }
-  async delete(key: string) {
-    this.entries.delete(key);
-  }
-  async clear() {
-    this.entries.clear();
-  }
-}
 
 function card(n: number, userVote: number | null = null) {
   return {

@@ -1,8 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,28 +11,12 @@ import {
   navigationRef,
   newScreen,
   onNavigationStateChange,
-  pageElement,
-  PageIdContext,
   registerInitialPage,
   type PageBuilder,
-  type RootParamList,
 } from '../../Utils/Navi';
+import { PageScreen, Stack } from '../../Utils/PageStack';
 import { SnackBarHost } from '../../Widgets/SnackBarHost';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
-  return (
-    <PageIdContext.Provider value={route.params.pageId}>
-      <View style={{ flex: 1 }}>{pageElement(route.params.pageId)}</View>
-    </PageIdContext.Provider>
-  );
-}
+import { SAFE_AREA_METRICS } from '../../testing/safeAreaMetrics';
 
 /** The page below: one button that pushes the page under test, as the home menu does. */
 function BelowPage({ open }: { open: PageBuilder }) {
@@ -53,7 +33,7 @@ function BelowPage({ open }: { open: PageBuilder }) {
 export function PageHarness({ open }: { open: PageBuilder }): ReactElement {
   const [pageId] = useState(() => registerInitialPage(() => <BelowPage open={open} />));
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
         <NavigationContainer
           ref={navigationRef}

@@ -17,8 +17,9 @@ import { resetServices } from '../../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
 import { replaceCurrent } from '../../../Utils/Navi';
 import { AppointmentSummaryPage } from '../../AppointmentSummaryPage';
-import { MemoryBox } from './memoryBox';
+import { MemoryBox } from '../../../testing/memoryBox';
 import { contentJson, OPENED, summaryJson } from './summaryFixtures';
+import { SAFE_AREA_METRICS } from '../../../testing/safeAreaMetrics';
 
 jest.mock('../../../Utils/Navi', () => ({
   ...jest.requireActual('../../../Utils/Navi'),
@@ -26,10 +27,6 @@ jest.mock('../../../Utils/Navi', () => ({
 }));
 
 const t = new AppLocalizationsEn().texts;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let summaryBox: MemoryBox;
 let deckBox: MemoryBox;
@@ -78,7 +75,7 @@ afterEach(() => {
 
 async function renderPage() {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
         <AppointmentSummaryPage appointment={OPENED} />
         <DialogHost />

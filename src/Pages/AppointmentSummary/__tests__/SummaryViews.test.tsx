@@ -20,7 +20,7 @@ import { ContentResultTile } from '../ContentResultTile';
 import { TotalVoteBar } from '../SummaryViews';
 import { WinnerDialog } from '../WinnerDialog';
 import { WinnerFrame } from '../WinnerFrame';
-import { MemoryBox } from './memoryBox';
+import { MemoryBox } from '../../../testing/memoryBox';
 import { contentJson, OPENED } from './summaryFixtures';
 
 const t = new AppLocalizationsEn().texts;

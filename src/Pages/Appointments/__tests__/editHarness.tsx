@@ -1,8 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,29 +11,13 @@ import {
   navigationRef,
   newScreen,
   onNavigationStateChange,
-  pageElement,
-  PageIdContext,
   registerInitialPage,
   type PageBuilder,
-  type RootParamList,
 } from '../../../Utils/Navi';
+import { PageScreen, Stack } from '../../../Utils/PageStack';
 import { hideSnackBar } from '../../../Utils/SnackBar';
 import { SnackBarHost } from '../../../Widgets/SnackBarHost';
-
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
-  return (
-    <PageIdContext.Provider value={route.params.pageId}>
-      {pageElement(route.params.pageId)}
-    </PageIdContext.Provider>
-  );
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { SAFE_AREA_METRICS } from '../../../testing/safeAreaMetrics';
 
 /** Renders a content view the way the root view hosts it: localisation, dialogs, snack bars. */
 export function renderHosted(
@@ -47,7 +27,7 @@ export function renderHosted(
   hideSnackBar();
   closeAllDialogs();
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppLocalizationsProvider localizations={localizations}>
         {content}
         <DialogHost />

@@ -1,8 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,30 +9,14 @@ import {
   navigationRef,
   newScreen,
   onNavigationStateChange,
-  pageElement,
-  PageIdContext,
   registerInitialPage,
   stackPageIds,
   type PageBuilder,
-  type RootParamList,
 } from '../../../Utils/Navi';
+import { PageScreen, Stack } from '../../../Utils/PageStack';
 import { hideSnackBar } from '../../../Utils/SnackBar';
 import { SnackBarHost } from '../../../Widgets/SnackBarHost';
-
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
-  return (
-    <PageIdContext.Provider value={route.params.pageId}>
-      {pageElement(route.params.pageId)}
-    </PageIdContext.Provider>
-  );
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { SAFE_AREA_METRICS } from '../../../testing/safeAreaMetrics';
 
 /**
  * Renders pages the way the root view does: one stack navigator on the app's navigator
@@ -49,7 +29,7 @@ export async function renderStack(
   hideSnackBar();
   const pageId = registerInitialPage(first);
   const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppLocalizationsProvider localizations={localizations}>
         <NavigationContainer
           ref={navigationRef}

@@ -1,4 +1,4 @@
-import type { Box, BoxValue } from '../../../Db/Box';
+import type { Box, BoxValue } from '../Db/Box';
 
 /** An in-memory box for component tests, which have no SQLite. */
 export class MemoryBox implements Box {
