@@ -21,6 +21,7 @@ const componentProject = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx', '<rootDir>/__tests__/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest/setupComponents.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/componentTimeout.ts'],
 };
 
 const e2eProject = {
