@@ -118,12 +118,14 @@ export function CoachMarkOverlay({
   };
 
   const shape = target?.shape ?? { kind: 'roundedRect', radius: 0 };
+  // A round highlight near an edge shrinks to stay on screen, but keeps framing the target.
+  const minRadius = area === null ? 0 : Math.max(area.width, area.height) / 2 - S.targetPadding;
   const ring =
     area === null
       ? null
       : shape.kind === 'circle'
         ? (() => {
-            const { cx, cy, r } = highlightCircle(area);
+            const { cx, cy, r } = highlightCircle(area, screen, minRadius);
             return { left: cx - r, top: cy - r, width: 2 * r, height: 2 * r, borderRadius: r };
           })()
         : {
@@ -143,7 +145,7 @@ export function CoachMarkOverlay({
               d={
                 area === null
                   ? `M0 0H${screen.width}V${screen.height}H0Z`
-                  : shadowPath(screen, area, shape)
+                  : shadowPath(screen, area, shape, minRadius)
               }
               fill={S.shadowColor}
               fillOpacity={S.shadowOpacity}
@@ -152,6 +154,7 @@ export function CoachMarkOverlay({
           </Svg>
           {ring !== null ? (
             <Animated.View
+              testID="coach-mark-ring"
               pointerEvents="none"
               style={[
                 styles.ring,
