@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { white } from '../../Constants/Theme/Color';
+import { useL10n } from '../../l10n/L10nProvider';
 import { COACH_MARK_SETTINGS as S } from './CoachMarkSettings';
 import {
   contentOffset,
@@ -36,6 +37,7 @@ export function CoachMarkOverlay({
   skipText: string;
   onFinish: () => void;
 }) {
+  const t = useL10n();
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState<number>(S.initialTargetIndex);
@@ -174,6 +176,7 @@ export function CoachMarkOverlay({
           style={StyleSheet.absoluteFill}
           onPress={advance}
           accessibilityRole="button"
+          accessibilityLabel={t.tourNext}
         />
         {area !== null && target !== undefined
           ? target.contents.map((content, contentIndex) => (
