@@ -13,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { white } from '../../Constants/Theme/Color';
 import { useL10n } from '../../l10n/L10nProvider';
+import { interceptBack } from '../../Utils/Shell/BackAction';
 import { COACH_MARK_SETTINGS as S } from './CoachMarkSettings';
 import {
   contentOffset,
@@ -56,6 +57,9 @@ export function CoachMarkOverlay({
   }, [onFinish]);
 
   const target = targets[index] as CoachMarkTarget | undefined;
+
+  // The back action ends the tour, as the skip text does.
+  useEffect(() => interceptBack(finish), [finish]);
 
   useEffect(() => {
     let current = true;
