@@ -27,6 +27,7 @@ import {
 import { _handleDeepLink, type LinkNavigation } from './src/Utils/Shell/AppLinkHandler';
 import { onAppResumed } from './src/Utils/Shell/Foreground';
 import { installRootHooks, type HookNavigation } from './src/Utils/Shell/RootHooks';
+import { useBrowserBack } from './src/Utils/Shell/useBrowserBack';
 import { _initApp } from './src/Utils/Shell/RootState';
 import { useValueNotifier } from './src/Utils/useValueNotifier';
 import { ValueNotifier } from './src/Utils/ValueNotifier';
@@ -68,6 +69,7 @@ export function startRoot(): void {
 /** The root view: navigator, dialogs, snack bars, links and the foreground reaction. */
 export function BrindleFlock() {
   useState(startRoot);
+  useBrowserBack();
 
   useEffect(() => {
     lockPortraitUp();

@@ -54,6 +54,8 @@ import {
 import { _loadEditOptions } from './loadEditOptions';
 
 const DELETE_RED = '#EF5350';
+/** The text fields' line height; the description field is three of these high. */
+const LINE_HEIGHT = 20;
 const DELETE_CONFIRM_RED = '#D32F2F';
 
 /** The look of the title and description fields: filled, white border while focused. */
@@ -414,9 +416,17 @@ const styles = StyleSheet.create({
   inputFocused: { borderColor: Palette.white, borderWidth: 1.5 },
   inputIcon: { marginRight: 12 },
   inputColumn: { flex: 1, paddingVertical: 8 },
-  inputLabel: { color: white(0.54), fontSize: 12 },
-  inputText: { color: Palette.white, fontSize: 16, paddingVertical: 4, paddingHorizontal: 0 },
-  inputMultiline: { minHeight: 66, maxHeight: 72, textAlignVertical: 'top' },
+  inputLabel: { color: white(0.54), fontSize: 12, marginBottom: 4 },
+  inputText: {
+    color: Palette.white,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+  },
+  // Exactly three whole lines, and no padding for a scrolled line to show in: a longer text
+  // scrolls inside the field and never slides up under the label.
+  inputMultiline: { height: 3 * LINE_HEIGHT, textAlignVertical: 'top' },
   deleteButton: {
     marginTop: 14,
     height: 48,

@@ -30,6 +30,7 @@ import { ApiFriend } from '../../Service/ApiFriend';
 import { ApiService } from '../../Service/ApiService';
 import type { FriendInfo } from '../../Service/Schemas/FriendInfo';
 import { useRefreshTick } from '../../Service/useRefreshTick';
+import { showCopiedNotice } from '../../Utils/CopyUrl';
 import { useMountedRef } from '../../Utils/Navi';
 import { afterNextFrame } from '../../Utils/NextFrame';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
@@ -61,6 +62,7 @@ import {
 } from './friendActions';
 import { addFriendTourTargets, friendsTourTargets } from './FriendsTutorial';
 import {
+  inviteLink,
   inviteShareText,
   isEmptyGroups,
   splitFriendList,
@@ -269,9 +271,13 @@ const FriendsTabState = forwardRef<
   };
 
   const shareUserCode = async () => {
-    const text = inviteShareText(ApiService.baseUrl, await PreferencesManager.getUserCode());
-    if (text === null) return;
-    await getShareSheet().shareText(text);
+    const userCode = await PreferencesManager.getUserCode();
+    const text = inviteShareText(ApiService.baseUrl, userCode);
+    if (text === null || userCode === null) return;
+    // Without a share sheet the link went to the clipboard: confirm it as copied addresses are.
+    if ((await getShareSheet().shareText(text)) === 'copied' && mounted.current) {
+      showCopiedNotice(inviteLink(ApiService.baseUrl, userCode), t);
+    }
   };
 
   const consumePendingFriendCode = () => {

@@ -471,6 +471,24 @@ describe('sharing', () => {
     );
   });
 
+  it.each([
+    ['a share sheet took it', 'shared' as const, false],
+    ['no sheet: it was copied', 'copied' as const, true],
+    ['no sheet and the copy failed', 'notCopied' as const, false],
+  ])('confirms the copied link only when it was copied (%s)', async (_case, outcome, notice) => {
+    sheet.textOutcome = outcome;
+    renderTab();
+    await shown();
+    fireEvent.press(screen.getByTestId('friends-share-fab'));
+    await waitFor(() => expect(sheet.sharedTexts).toHaveLength(1));
+    const text = 'https://api.example.test:443/invite/USR-ANNA01 copied';
+    if (notice) await snack(text);
+    else {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+
   it('shares nothing without a stored user code', async () => {
     await prefs.removeItem('userCode');
     renderTab();
