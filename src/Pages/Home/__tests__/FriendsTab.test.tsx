@@ -28,6 +28,7 @@ import {
 } from '../../../Utils/UserProfilePic';
 import { ValueNotifier } from '../../../Utils/ValueNotifier';
 import { SnackBarHost } from '../../../Widgets/SnackBarHost';
+import { showFriendShareDialog } from '../FriendsDialogs';
 import { FriendsTab, type FriendsTabHandle } from '../FriendsTab';
 
 const t = new AppLocalizationsEn().texts;
@@ -206,6 +207,37 @@ describe('FriendsTab list', () => {
     expect(within(dialog).getByText('Share your friend Ben')).toBeTruthy();
     expect(within(dialog).getByText('USR-BEN')).toBeTruthy();
     expect(within(dialog).getByLabelText('qr code')).toBeTruthy();
+  });
+
+  it('lists a friend without a user code, whose tile then opens no QR dialog', async () => {
+    server = [{ ...entry('ben', 'Ben', '1'), userCode: '' }, entry('eve', 'Eve', '1')];
+    renderTab();
+    await screen.findByTestId('friend-ben');
+    expect(screen.queryByRole('button', { name: 'Ben' })).toBeNull();
+    fireEvent.press(screen.getByText('Ben'));
+    await act(async () => {});
+    expect(screen.queryByTestId('friend-share-dialog')).toBeNull();
+
+    // Even when it is opened for such a friend, the dialog draws no QR code.
+    act(() => void showFriendShareDialog(t, info(server[0])));
+    const dialog = await screen.findByTestId('friend-share-dialog');
+    expect(within(dialog).getByText('Share your friend Ben')).toBeTruthy();
+    expect(within(dialog).queryByLabelText('qr code')).toBeNull();
+    act(() => closeAllDialogs());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Eve' }));
+    const eve = await screen.findByTestId('friend-share-dialog');
+    expect(within(eve).getByLabelText('qr code')).toBeTruthy();
+  });
+
+  it('mounts only the rows near the screen of a long list', async () => {
+    server = Array.from({ length: 200 }, (_, i) => entry(`f${i}`, `Friend ${i}`, '1'));
+    renderTab();
+    await screen.findByTestId('friend-f0');
+    const mounted = screen.queryAllByTestId(/^friend-f\d+$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(50);
+    expect(screen.queryByTestId('friend-f199')).toBeNull();
   });
 
   it('treats an answer other than "200" as offline', async () => {
@@ -466,7 +498,7 @@ describe('sharing', () => {
     fireEvent.press(screen.getByTestId('friends-share-fab'));
     await waitFor(() =>
       expect(sheet.sharedTexts).toEqual([
-        'BrindleFlock\nhttps://api.example.test:443/invite/USR-ANNA01',
+        'BrindleFlock\nhttps://api.example.test:443/invite/?code=USR-ANNA01',
       ]),
     );
   });

@@ -1,6 +1,8 @@
 import { FriendInfo } from '../../../Service/Schemas/FriendInfo';
 import {
   addRefusalText,
+  friendSections,
+  hasShareableCode,
   inviteLink,
   inviteShareText,
   isEmptyGroups,
@@ -15,6 +17,22 @@ import {
 function entry(unid: string, status: string): FriendInfo {
   return new FriendInfo(unid, `Name ${unid}`, `USR-${unid}`, `u-${unid}`, status);
 }
+
+describe('friendSections', () => {
+  it.each([
+    ['every group', ['1', '0', '2', '0'], ['pendingRequests:b,d', 'sentRequests:c', 'friends:a']],
+    ['only friends', ['1', '1'], ['friends:a,b']],
+    ['only incoming requests', ['0'], ['pendingRequests:a']],
+    ['unknown statuses only', ['5', ''], []],
+  ])('with %s gives the sections in order, without empty ones', (_name, statuses, sections) => {
+    const list = statuses.map((status, i) => entry(String.fromCharCode(97 + i), status));
+    expect(
+      friendSections(splitFriendList(list)).map(
+        (section) => `${section.kind}:${section.data.map((f) => f.unid).join(',')}`,
+      ),
+    ).toEqual(sections);
+  });
+});
 
 describe('splitFriendList', () => {
   it('groups by status in list order and leaves unknown statuses out', () => {
@@ -82,18 +100,37 @@ describe('the code field', () => {
 
 describe('the invite link', () => {
   it.each([
-    ['https://api.example.com/json/v1', 'https://api.example.com:443/invite/USR-ANNA01'],
-    ['https://api.example.com:8443/json/v1', 'https://api.example.com:8443/invite/USR-ANNA01'],
-    ['http://127.0.0.1:4010/json/v1', 'http://127.0.0.1:4010/invite/USR-ANNA01'],
-    ['http://localhost/json/v1', 'http://localhost:80/invite/USR-ANNA01'],
-    ['HTTPS://Api.Example.com/json/v1', 'https://Api.Example.com:443/invite/USR-ANNA01'],
+    ['https://api.example.com/json/v1', 'https://api.example.com:443/invite/?code=USR-ANNA01'],
+    [
+      'https://api.example.com:8443/json/v1',
+      'https://api.example.com:8443/invite/?code=USR-ANNA01',
+    ],
+    ['http://127.0.0.1:4010/json/v1', 'http://127.0.0.1:4010/invite/?code=USR-ANNA01'],
+    ['http://localhost/json/v1', 'http://localhost:80/invite/?code=USR-ANNA01'],
+    ['HTTPS://Api.Example.com/json/v1', 'https://Api.Example.com:443/invite/?code=USR-ANNA01'],
   ])('of %s is %s', (base, link) => {
     expect(inviteLink(base, 'USR-ANNA01')).toBe(link);
   });
 
+  it.each([
+    ['a path and a fragment', 'USR-1/../x?y#z'],
+    ['a second query value', 'USR-1&code=USR-2'],
+    ['a dot segment', '..'],
+    ['blanks and a plus', 'USR-1 2+3'],
+    ['an escape of its own', 'USR-%41'],
+    ['letters beyond ASCII', 'USR-Zoë'],
+  ])('carries a code with %s as its query value and nothing else', (_name, code) => {
+    const link = new URL(inviteLink('https://api.example.com/json/v1', code));
+    expect(link.origin).toBe('https://api.example.com');
+    expect(link.pathname).toBe('/invite/');
+    expect(link.hash).toBe('');
+    expect([...link.searchParams.keys()]).toEqual(['code']);
+    expect(link.searchParams.get('code')).toBe(code);
+  });
+
   it('is shared after the product name and a line break, only with a stored code', () => {
     expect(inviteShareText('https://b.example/json/v1', 'USR-1')).toBe(
-      'BrindleFlock\nhttps://b.example:443/invite/USR-1',
+      'BrindleFlock\nhttps://b.example:443/invite/?code=USR-1',
     );
     expect(inviteShareText('https://b.example/json/v1', null)).toBeNull();
     expect(inviteShareText('https://b.example/json/v1', '')).toBeNull();
@@ -101,6 +138,14 @@ describe('the invite link', () => {
 });
 
 describe('small texts', () => {
+  it.each([
+    ['USR-1', true],
+    [' ', true],
+    ['', false],
+  ])('a friend with the code %j can be shared: %s', (code, shareable) => {
+    expect(hasShareableCode(new FriendInfo('f', 'F', code, 'u-f', '1'))).toBe(shareable);
+  });
+
   it.each([
     [null, '-'],
     ['', '-'],
