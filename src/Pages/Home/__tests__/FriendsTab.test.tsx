@@ -436,7 +436,8 @@ describe('adding a friend', () => {
     await shown();
     const dialog = await openAddDialog();
     fireEvent.press(within(dialog).getByTestId('add-friend-scan'));
-    await screen.findByTestId('scanner-dialog');
+    // The camera view shows once the camera is allowed.
+    await screen.findByTestId('scripted-scanner');
     act(() => scanner.report([null, 'USR-999']));
     expect(screen.getByTestId('scanner-dialog')).toBeTruthy();
     act(() => scanner.report([' USR-777 ', 'USR-1']));
@@ -447,6 +448,42 @@ describe('adding a friend', () => {
     expect(sent('/friend/add')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: t.addFriendAdd }));
     await screen.findByTestId('sent-request-new');
+  });
+
+  it('with the camera refused says why, opens the system settings, and leaves typing the code', async () => {
+    scanner.access = 'refused';
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    fireEvent.press(within(dialog).getByTestId('add-friend-scan'));
+    const refused = await screen.findByTestId('scanner-camera-refused');
+    expect(within(refused).getByText(t.addFriendCameraNeeded)).toBeTruthy();
+    expect(scanner.openViews).toBe(0);
+
+    fireEvent.press(within(refused).getByRole('button', { name: t.addFriendOpenSettings }));
+    await waitFor(() => expect(screen.queryByTestId('scanner-dialog')).toBeNull());
+    expect(scanner.settingsOpened).toBe(1);
+
+    // Back in the add-friend dialog, the code is typed and sent as usual.
+    fireEvent.changeText(within(dialog).getByTestId('add-friend-code'), '777');
+    fireEvent.press(within(dialog).getByRole('button', { name: t.addFriendAdd }));
+    await screen.findByTestId('sent-request-new');
+    expect(sent('/friend/add')).toEqual([{ userCode: 'USR-777' }]);
+  });
+
+  it('with the camera refused, Cancel leads back to the code field', async () => {
+    scanner.access = 'refused';
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    fireEvent.press(within(dialog).getByTestId('add-friend-scan'));
+    await screen.findByTestId('scanner-camera-refused');
+    fireEvent.press(
+      within(screen.getByTestId('scanner-dialog')).getByRole('button', { name: t.cancel }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('scanner-dialog')).toBeNull());
+    expect(scanner.settingsOpened).toBe(0);
+    expect(screen.getByTestId('add-friend-code').props.editable).not.toBe(false);
   });
 
   it('opens with the code of a friend link, without the tour offer, and empties the field next time', async () => {
