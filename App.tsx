@@ -26,6 +26,7 @@ import {
 } from './src/Utils/Navi';
 import { _handleDeepLink, type LinkNavigation } from './src/Utils/Shell/AppLinkHandler';
 import { onAppResumed } from './src/Utils/Shell/Foreground';
+import { RootErrorBoundary } from './src/Utils/Shell/RootErrorBoundary';
 import { installRootHooks, type HookNavigation } from './src/Utils/Shell/RootHooks';
 import { useBrowserBack } from './src/Utils/Shell/useBrowserBack';
 import { _initApp } from './src/Utils/Shell/RootState';
@@ -93,23 +94,27 @@ export function BrindleFlock() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppLocalizationsProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={AppTheme.navigationTheme()}
-            onStateChange={onNavigationStateChange}
-            onReady={() => onNavigationStateChange(navigationRef.getRootState())}
-            documentTitle={{ formatter: () => 'BrindleFlock' }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-              <Stack.Screen
-                name="Page"
-                component={PageScreen}
-                initialParams={{ pageId: initialPageId }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <SnackBarHost />
+          <RootErrorBoundary initialPageId={initialPageId}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={AppTheme.navigationTheme()}
+              onStateChange={onNavigationStateChange}
+              onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+              documentTitle={{ formatter: () => 'BrindleFlock' }}
+            >
+              <Stack.Navigator
+                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              >
+                <Stack.Screen
+                  name="Page"
+                  component={PageScreen}
+                  initialParams={{ pageId: initialPageId }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <SnackBarHost />
+          </RootErrorBoundary>
           <StatusBar style="light" />
         </AppLocalizationsProvider>
       </SafeAreaProvider>
