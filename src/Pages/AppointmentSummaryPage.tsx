@@ -208,6 +208,7 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
           isOwner={state.isOwner}
           onPick={() => state._showWinner()}
           providers={providers}
+          contentType={appointment.contentType}
         />
       ) : null}
       <TotalVoteBar
@@ -229,6 +230,7 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
             unid={appointment.unid}
             rank={index + 1}
             providers={providers}
+            contentType={appointment.contentType}
           />
         ))
       ) : (
