@@ -16,7 +16,6 @@ import { white } from '../../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
 import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
 import { TextButton } from '../../Constants/Theme/TextButton';
-import { Db } from '../../Db/Db';
 import { useAppLocalizations } from '../../l10n/L10nProvider';
 import type { AppointmentEdit } from '../../Model/AppointmentEdit';
 import type { Friend } from '../../Model/Friend';
@@ -52,6 +51,7 @@ import {
   _tmdbScoreSlider,
 } from './EditSections';
 import { _loadEditOptions } from './loadEditOptions';
+import { _saveAppointmentEdit } from './saveAppointmentEdit';
 
 const DELETE_RED = '#EF5350';
 /** The text fields' line height; the description field is three of these high. */
@@ -192,18 +192,11 @@ export function AppointmentEditPage({ edit }: { edit: AppointmentEdit }) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const answer = await ApiAppointment.saveAppointment(saveFields(current, edit, rebuild));
-      if (!mounted.current) return;
-      if (answer.statusCode === '200') {
-        // The backend builds a new deck; the swipe page must not show the old one.
-        if (rebuild && edit.unid !== null) await Db.deckBox.delete(edit.unid);
-        if (!mounted.current) return;
-        popPage();
-      } else {
-        showSnackBar(answer.msg !== null && answer.msg !== '' ? answer.msg : t.editSaveFailed);
-      }
-    } catch {
-      if (mounted.current) showSnackBar(t.editSaveFailed);
+      await _saveAppointmentEdit(
+        saveFields(current, edit, rebuild),
+        { isMounted: () => mounted.current, close: popPage, showSnackBar },
+        t.editSaveFailed,
+      );
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
