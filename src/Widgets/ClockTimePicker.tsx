@@ -113,6 +113,7 @@ function ClockDialog({ initial, close }: { initial: TimeOfDay; close: CloseDialo
             return (
               <Text
                 key={label.value}
+                testID={`time-picker-label-${twoDigits(label.value)}`}
                 style={[
                   styles.label,
                   label.ring < OUTER_RADIUS ? styles.innerLabel : null,
