@@ -1,0 +1,98 @@
+import type { TickerFrameModel } from './animation/FrameStates';
+import type { FrameCanvas, FramePainter } from './paint/FrameCanvas';
+
+/**
+ * How a frame plugs in.
+ *
+ * A frame is a `FrameSpec` registered under its frame name in `frameSpecs.ts`. The view
+ * (`PaintedFrame`) draws it as a box of side S: the layers `below` on a surface under the
+ * picture, the picture (`FrameAvatarCenter`, `pictureDiameter(S)` across, centred), and the
+ * layers `above` on a surface over it. Both surfaces reach `bleed(S)` past every side of the
+ * box (glows, tongues, wings) and take no touches.
+ *
+ * - `still`: painters `(canvas, size, t)` drawn once with t = 0 (crystal, angelic, frogs).
+ * - `controller`: painters `(canvas, size, t)` drawn with t = the controller value v, which
+ *   runs 0 → 1 every `periodMs` from the shared ticker. A layer whose drawing does not
+ *   change with t but turns, scales or fades gives that as `motion(t)`.
+ * - `ticker`: `createModel(S)` makes one frame's particles and their step, a
+ *   `PaintedTickerModel`: `resetElapsed()` and `onTick(elapsedUs)` (answering whether the
+ *   look changed), `setUp(animate)` run in the state's start before the first apply (first
+ *   fill, opening burst), and `paintBelow` / `paintAbove` `(canvas, size)` for its layers.
+ *   The view hands the model the current S on every paint; its ticker is one of the shared
+ *   loop's, muted while the frame's page is not shown.
+ */
+export interface LayerMotion {
+  /** Clockwise turn about the box centre, radians. */
+  readonly rotation?: number;
+  /** Scale about the box centre. */
+  readonly scale?: number;
+  readonly opacity?: number;
+}
+
+export interface FrameLayer {
+  readonly paint: FramePainter;
+  readonly motion?: (t: number) => LayerMotion;
+}
+
+/** The particles of one ticker-driven frame, with their step and their painting. */
+export interface PaintedTickerModel extends TickerFrameModel {
+  setUp?(animate: boolean): void;
+  /** The frame's size changed; particles spawned from now on use it. */
+  resize?(size: number): void;
+  paintBelow?(canvas: FrameCanvas, size: number): void;
+  paintAbove?(canvas: FrameCanvas, size: number): void;
+}
+
+interface FrameBox {
+  /** How far the drawing reaches past each side of the S × S box. */
+  readonly bleed: (size: number) => number;
+  readonly pictureDiameter: (size: number) => number;
+}
+
+export interface StillFrameSpec extends FrameBox {
+  readonly kind: 'still';
+  readonly below: readonly FrameLayer[];
+  readonly above: readonly FrameLayer[];
+}
+
+export interface ControllerFrameSpec extends FrameBox {
+  readonly kind: 'controller';
+  readonly periodMs: number;
+  readonly below: readonly FrameLayer[];
+  readonly above: readonly FrameLayer[];
+}
+
+export interface TickerFrameSpec extends FrameBox {
+  readonly kind: 'ticker';
+  readonly createModel: (size: number) => PaintedTickerModel;
+  /** Which surfaces the model paints on. */
+  readonly paints: { readonly below: boolean; readonly above: boolean };
+}
+
+export type FrameSpec = StillFrameSpec | ControllerFrameSpec | TickerFrameSpec;
+
+/** Paints layers at moment t, each turned, scaled and faded about the box centre. */
+export function paintLayers(
+  canvas: FrameCanvas,
+  layers: readonly FrameLayer[],
+  size: number,
+  t: number,
+): void {
+  for (const layer of layers) {
+    const motion = layer.motion?.(t);
+    if (motion === undefined) {
+      layer.paint(canvas, size, t);
+      continue;
+    }
+    const opacity = motion.opacity ?? 1;
+    if (opacity < 1) canvas.saveLayer(opacity);
+    else canvas.save();
+    const c = size / 2;
+    canvas.translate(c, c);
+    if (motion.rotation !== undefined && motion.rotation !== 0) canvas.rotate(motion.rotation);
+    if (motion.scale !== undefined && motion.scale !== 1) canvas.scale(motion.scale, motion.scale);
+    canvas.translate(-c, -c);
+    layer.paint(canvas, size, t);
+    canvas.restore();
+  }
+}
