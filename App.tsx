@@ -124,7 +124,7 @@ export const startUpDone = new ValueNotifier(false);
 export default function AppShell() {
   const ready = useValueNotifier(startUpDone);
   const [gallery] = useState(galleryRequest);
-  if (gallery !== null) return <FrameGalleryPage moment={gallery.moment} />;
+  if (gallery !== null) return <FrameGalleryPage moment={gallery.moment} size={gallery.size} />;
   return ready ? <BrindleFlock /> : <View style={styles.root} testID="starting" />;
 }
 

@@ -19,7 +19,8 @@ const PICTURE_BACKGROUND = '#3A2F4F';
  * Every frame name at the three sizes, for the browser tests and for looking. With a fixed
  * moment every frame stands still at that controller value.
  */
-export function FrameGalleryPage({ moment }: { moment: number | null }) {
+export function FrameGalleryPage({ moment, size }: { moment: number | null; size: number | null }) {
+  const sizes = size === null ? GALLERY_SIZES : [size];
   useEffect(() => {
     // What the browser tests read: how many frames run, and the slow-rendering flag.
     const probe = globalThis as { frameGalleryProbe?: unknown };
@@ -34,9 +35,9 @@ export function FrameGalleryPage({ moment }: { moment: number | null }) {
         <View key={name} style={styles.row} testID={`gallery-row-${name}`}>
           {/* Frame names are data, like user names: shown as they are in both languages. */}
           <Text style={styles.name}>{name}</Text>
-          {GALLERY_SIZES.map((size) => (
-            <View key={size} style={styles.cell} testID={`gallery-${name}-${size}`}>
-              <GalleryFrame name={name} size={size} moment={moment} />
+          {sizes.map((cellSize) => (
+            <View key={cellSize} style={styles.cell} testID={`gallery-${name}-${cellSize}`}>
+              <GalleryFrame name={name} size={cellSize} moment={moment} />
             </View>
           ))}
         </View>

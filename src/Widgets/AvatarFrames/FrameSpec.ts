@@ -32,6 +32,8 @@ export interface LayerMotion {
 export interface FrameLayer {
   readonly paint: FramePainter;
   readonly motion?: (t: number) => LayerMotion;
+  /** The drawing does not change with t (always so for a layer with `motion`). */
+  readonly fixed?: boolean;
 }
 
 /** The particles of one ticker-driven frame, with their step and their painting. */
@@ -71,17 +73,30 @@ export interface TickerFrameSpec extends FrameBox {
 
 export type FrameSpec = StillFrameSpec | ControllerFrameSpec | TickerFrameSpec;
 
-/** Paints layers at moment t, each turned, scaled and faded about the box centre. */
+/**
+ * Paints layers at moment t, each turned, scaled and faded about the box centre. Layers
+ * whose drawing never changes come from the canvas's cache where it has one; `bleed` bounds
+ * what they draw past the box.
+ */
 export function paintLayers(
   canvas: FrameCanvas,
   layers: readonly FrameLayer[],
   size: number,
   t: number,
+  bleed = size / 2,
 ): void {
+  const draw = (layer: FrameLayer) => {
+    if (canvas.drawCached !== undefined && (layer.fixed === true || layer.motion !== undefined)) {
+      const bounds = { x: -bleed, y: -bleed, width: size + 2 * bleed, height: size + 2 * bleed };
+      canvas.drawCached({ owner: layer, size }, bounds, (c) => layer.paint(c, size, 0));
+    } else {
+      layer.paint(canvas, size, t);
+    }
+  };
   for (const layer of layers) {
     const motion = layer.motion?.(t);
     if (motion === undefined) {
-      layer.paint(canvas, size, t);
+      draw(layer);
       continue;
     }
     const opacity = motion.opacity ?? 1;
@@ -92,7 +107,7 @@ export function paintLayers(
     if (motion.rotation !== undefined && motion.rotation !== 0) canvas.rotate(motion.rotation);
     if (motion.scale !== undefined && motion.scale !== 1) canvas.scale(motion.scale, motion.scale);
     canvas.translate(-c, -c);
-    layer.paint(canvas, size, t);
+    draw(layer);
     canvas.restore();
   }
 }

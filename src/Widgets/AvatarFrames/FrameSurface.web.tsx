@@ -1,17 +1,23 @@
 import { createElement, useLayoutEffect, useState } from 'react';
 
-import { canvas2dFrameCanvas, type Context2d } from './paint/canvas2dFrameCanvas';
+import { canvas2dFrameCanvas, type Bitmap2d, type Context2d } from './paint/canvas2dFrameCanvas';
 import { surfaceStyle, type FrameSurfaceProps } from './FrameSurfaceProps';
 
 interface CanvasElement {
   width: number;
   height: number;
-  getContext(kind: '2d'):
-    | (Context2d & {
-        setTransform(...m: number[]): void;
-        clearRect(x: number, y: number, w: number, h: number): void;
-      })
-    | null;
+  getContext(
+    kind: '2d',
+  ): (Context2d & { clearRect(x: number, y: number, w: number, h: number): void }) | null;
+}
+
+/** A detached canvas for the bitmaps of drawings that never change. */
+function makeBitmap(width: number, height: number): Bitmap2d | null {
+  const element = document.createElement('canvas') as unknown as CanvasElement;
+  element.width = Math.max(1, width);
+  element.height = Math.max(1, height);
+  const ctx = element.getContext('2d');
+  return ctx === null ? null : { ctx, source: element };
 }
 
 /**
@@ -27,7 +33,7 @@ export function FrameSurface({ size, bleed, paint, subscribe, testID }: FrameSur
   useLayoutEffect(() => {
     const ctx = element?.getContext('2d') ?? null;
     if (ctx === null) return;
-    const canvas = canvas2dFrameCanvas(ctx);
+    const canvas = canvas2dFrameCanvas(ctx, { pixelRatio: ratio, makeBitmap });
     const draw = () => {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, pixels, pixels);

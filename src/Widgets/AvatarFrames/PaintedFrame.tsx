@@ -179,7 +179,13 @@ function paintSide(
     return;
   }
   const t = moment ?? (state instanceof ControllerFrameState ? state.value : 0);
-  paintLayers(canvas, side === 'below' ? spec.below : spec.above, size, t);
+  paintLayers(
+    canvas,
+    side === 'below' ? spec.below : spec.above,
+    size,
+    t,
+    Math.ceil(spec.bleed(size)),
+  );
 }
 
 const styles = StyleSheet.create({ picture: { position: 'absolute' } });

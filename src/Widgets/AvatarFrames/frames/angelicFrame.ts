@@ -160,8 +160,8 @@ export const angelicPainter: FramePainter = (canvas, w) => {
 
 export const angelicFrame: StillFrameSpec = {
   kind: 'still',
-  // The outer glow (radius r + 12, sigma 28) fades out 84 beyond its edge.
-  bleed: (s) => Math.max(0, ANGELIC_UNIT * s + 12 + 84 - s / 2),
+  // The outer glow (radius r + 12, sigma 28) fades out 4 sigma beyond its edge.
+  bleed: (s) => Math.max(0, ANGELIC_UNIT * s + 12 + 112 - s / 2),
   pictureDiameter: (s) => s - 2 * 0.19 * s,
   below: [{ paint: angelicPainter }],
   above: [],

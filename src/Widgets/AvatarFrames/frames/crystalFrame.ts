@@ -149,8 +149,8 @@ export const crystalPainter: FramePainter = (canvas, w) => {
 
 export const crystalFrame: StillFrameSpec = {
   kind: 'still',
-  // The glow (radius 100.8, sigma 30) fades out about 190 design units from the centre.
-  bleed: (s) => ((100.8 + 90 - 120) / CRYSTAL_DESIGN) * s,
+  // The glow (radius 100.8, sigma 30) fades out 4 sigma past its edge.
+  bleed: (s) => ((100.8 + 120 - 120) / CRYSTAL_DESIGN) * s,
   pictureDiameter: (s) => s - 2 * 0.18 * s,
   below: [{ paint: crystalPainter }],
   above: [],

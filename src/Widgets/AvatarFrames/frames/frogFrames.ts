@@ -218,9 +218,9 @@ const drawHorns: FramePainter = (canvas, w) => {
 export const angelFrogPainter = frogPainter(angelLook, drawHalo, nothing);
 export const devilFrogPainter = frogPainter(devilLook, nothing, drawHorns);
 
-/** Wings reach 1.8 r from the centre, the halo's glow 30 past its oval. */
+/** Wings reach 1.8 r from the centre, the halo's glow (sigma 10) 40 past its oval. */
 const frogBleed = (s: number) =>
-  Math.max((1.8 * FROG_UNIT - 0.5) * s, 1.4 * FROG_UNIT * s + 32 - s / 2);
+  Math.max((1.8 * FROG_UNIT - 0.5) * s, 1.4 * FROG_UNIT * s + 42 - s / 2);
 
 function frog(paint: FramePainter): StillFrameSpec {
   return {

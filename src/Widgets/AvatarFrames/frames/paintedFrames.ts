@@ -7,6 +7,7 @@ import {
   full,
   glowBleed,
   glowCircle,
+  fixedLayer,
   layer,
   less,
   pulsing,
@@ -173,7 +174,7 @@ export const fireFrame: ControllerFrameSpec = {
   below: [
     layer(glowCircle(fireGlow), pulsing(0.65, 0.35, 0.08)),
     layer(fireTongues(RING_WIDTH.fire)),
-    layer(disc(less(4), vertical(['#FFC107', '#FF3D00']))),
+    fixedLayer(disc(less(4), vertical(['#FFC107', '#FF3D00']))),
   ],
   above: [],
 };
@@ -186,9 +187,9 @@ export const iceFrame: ControllerFrameSpec = {
   bleed: maxOf(glowBleed(iceGlow), (s) => 1.32 * (s / 2 - RING_WIDTH.ice) - s / 2 + 1),
   pictureDiameter: less(10),
   below: [
-    layer(glowCircle(iceGlow)),
+    fixedLayer(glowCircle(iceGlow)),
     layer(iceSpikes(RING_WIDTH.ice)),
-    layer(disc(less(5), diagonal(['#E3F2FD', '#81D4FA', '#0288D1']))),
+    fixedLayer(disc(less(5), diagonal(['#E3F2FD', '#81D4FA', '#0288D1']))),
   ],
   above: [],
 };
@@ -199,11 +200,11 @@ export const lightningFrame: ControllerFrameSpec = {
   kind: 'controller',
   periodMs: 2200,
   // The bolt starts 2 beyond the rim; its glow stroke is 6 wide and blurred with sigma 4.
-  bleed: maxOf(glowBleed(lightningGlow), () => 2 + 3 + 12),
+  bleed: maxOf(glowBleed(lightningGlow), () => 2 + 3 + 16),
   pictureDiameter: less(5),
   below: [
     layer(glowCircle(lightningGlow), (t) => ({ opacity: 0.5 + 0.5 * strikeFlash(t) })),
-    layer(disc(full, diagonal(['#82B1FF', '#1E88E5', '#7C4DFF']))),
+    fixedLayer(disc(full, diagonal(['#82B1FF', '#1E88E5', '#7C4DFF']))),
   ],
   above: [layer(lightningBolt)],
 };
@@ -216,8 +217,8 @@ export const starfieldFrame: ControllerFrameSpec = {
   bleed: glowBleed(skyShadow),
   pictureDiameter: less(6),
   below: [
-    layer(glowCircle(skyShadow)),
-    layer(disc(full, diagonal(['#1A237E', '#0D0628', '#311B92']))),
+    fixedLayer(glowCircle(skyShadow)),
+    fixedLayer(disc(full, diagonal(['#1A237E', '#0D0628', '#311B92']))),
     layer(starfieldStars(RING_WIDTH.starfield)),
   ],
   above: [],

@@ -113,6 +113,18 @@ export interface FrameCanvas {
   drawLine(x0: number, y0: number, x1: number, y1: number, paint: FramePaint): void;
   /** One line of text in the "monospace" family, its baseline's left end at (x, y). */
   drawText(text: string, x: number, y: number, fontSize: number, paint: FramePaint): void;
+  /**
+   * Draws what `paint` draws within `bounds`, from a picture kept under `key` where the
+   * engine keeps one (the web build's bitmaps): content that never changes, only moves.
+   * Engines without a cache paint directly.
+   */
+  drawCached?(key: CacheKey, bounds: Rect, paint: (canvas: FrameCanvas) => void): void;
+}
+
+/** What identifies a cached drawing: an object (a frame's layer) and the size it is drawn at. */
+export interface CacheKey {
+  readonly owner: object;
+  readonly size: number;
 }
 
 /** The colour "#RRGGBB" with its alpha replaced by `opacity`. */
