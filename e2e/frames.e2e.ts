@@ -70,12 +70,16 @@ function paintedPixels(page: Page, names: string[]): Promise<Record<string, numb
   );
 }
 
-/** A picture of the painted canvases of a cell, to tell whether the frame moved. */
+/** The painted canvases of a cell and their placement, to tell whether the frame moved. */
 function cellFingerprint(page: Page, cell: string): Promise<string> {
   return page.evaluate((cell) => {
     const canvases = document.querySelectorAll(`[data-testid="${cell}"] canvas`);
     return Array.from(canvases)
-      .map((canvas) => (canvas as HTMLCanvasElement).toDataURL())
+      .map((element) => {
+        // Moving layers turn and pulse by their style; the others repaint their pixels.
+        const canvas = element as HTMLCanvasElement;
+        return `${canvas.style.transform} ${canvas.style.opacity} ${canvas.toDataURL()}`;
+      })
       .join('|');
   }, cell);
 }

@@ -34,6 +34,8 @@ export interface FrameLayer {
   readonly motion?: (t: number) => LayerMotion;
   /** The drawing does not change with t (always so for a layer with `motion`). */
   readonly fixed?: boolean;
+  /** How far this layer alone draws past the box, when less than the frame's `bleed`. */
+  readonly reach?: (size: number) => number;
 }
 
 /** The particles of one ticker-driven frame, with their step and their painting. */

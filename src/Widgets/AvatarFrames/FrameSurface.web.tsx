@@ -1,6 +1,7 @@
 import { createElement, useLayoutEffect, useState } from 'react';
 
 import { canvas2dFrameCanvas, type Bitmap2d, type Context2d } from './paint/canvas2dFrameCanvas';
+import type { LayerMotion } from './FrameSpec';
 import { surfaceStyle, type FrameSurfaceProps } from './FrameSurfaceProps';
 
 interface CanvasElement {
@@ -9,6 +10,13 @@ interface CanvasElement {
   getContext(
     kind: '2d',
   ): (Context2d & { clearRect(x: number, y: number, w: number, h: number): void }) | null;
+}
+
+/** Turns, scales and fades a surface about its centre; the browser composes the rest. */
+function applyMotion(element: CanvasElement, m: LayerMotion): void {
+  const style = (element as unknown as { style: { transform: string; opacity: string } }).style;
+  style.transform = `rotate(${m.rotation ?? 0}rad) scale(${m.scale ?? 1})`;
+  style.opacity = String(m.opacity ?? 1);
 }
 
 /** A detached canvas for the bitmaps of drawings that never change. */
@@ -22,9 +30,10 @@ function makeBitmap(width: number, height: number): Bitmap2d | null {
 
 /**
  * The web build's surface: a 2D canvas. No engine to download and no WebGL context, so a
- * page may show any number of framed avatars.
+ * page may show any number of framed avatars. A moving surface is painted once and then
+ * only transformed by the browser.
  */
-export function FrameSurface({ size, bleed, paint, subscribe, testID }: FrameSurfaceProps) {
+export function FrameSurface({ size, bleed, paint, subscribe, motion, testID }: FrameSurfaceProps) {
   const [element, setElement] = useState<CanvasElement | null>(null);
   const ratio = typeof window === 'undefined' ? 1 : Math.min(3, window.devicePixelRatio || 1);
   const extent = size + 2 * bleed;
@@ -41,8 +50,16 @@ export function FrameSurface({ size, bleed, paint, subscribe, testID }: FrameSur
       paint(canvas);
     };
     draw();
+    if (motion !== undefined) return undefined;
     return subscribe(draw);
-  }, [element, size, bleed, paint, subscribe, pixels, ratio]);
+  }, [element, size, bleed, paint, subscribe, motion, pixels, ratio]);
+
+  useLayoutEffect(() => {
+    if (element === null || motion === undefined) return;
+    const move = () => applyMotion(element, motion());
+    move();
+    return subscribe(move);
+  }, [element, motion, subscribe]);
 
   return createElement('canvas', {
     ref: setElement,

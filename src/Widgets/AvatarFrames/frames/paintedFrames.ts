@@ -173,7 +173,10 @@ export const fireFrame: ControllerFrameSpec = {
   pictureDiameter: less(8),
   below: [
     layer(glowCircle(fireGlow), pulsing(0.65, 0.35, 0.08)),
-    layer(fireTongues(RING_WIDTH.fire)),
+    {
+      paint: fireTongues(RING_WIDTH.fire),
+      reach: (s) => 1.36 * (s / 2 - RING_WIDTH.fire) - s / 2 + 1,
+    },
     fixedLayer(disc(less(4), vertical(['#FFC107', '#FF3D00']))),
   ],
   above: [],
@@ -188,7 +191,7 @@ export const iceFrame: ControllerFrameSpec = {
   pictureDiameter: less(10),
   below: [
     fixedLayer(glowCircle(iceGlow)),
-    layer(iceSpikes(RING_WIDTH.ice)),
+    { paint: iceSpikes(RING_WIDTH.ice), reach: (s) => 1.32 * (s / 2 - RING_WIDTH.ice) - s / 2 + 1 },
     fixedLayer(disc(less(5), diagonal(['#E3F2FD', '#81D4FA', '#0288D1']))),
   ],
   above: [],
@@ -206,7 +209,8 @@ export const lightningFrame: ControllerFrameSpec = {
     layer(glowCircle(lightningGlow), (t) => ({ opacity: 0.5 + 0.5 * strikeFlash(t) })),
     fixedLayer(disc(full, diagonal(['#82B1FF', '#1E88E5', '#7C4DFF']))),
   ],
-  above: [layer(lightningBolt)],
+  // The bolt reaches 2 past the rim, plus its 6-wide glow stroke's blur (sigma 4).
+  above: [{ paint: lightningBolt, reach: () => 2 + 3 + 16 }],
 };
 
 const skyShadow: BoxShadow[] = [{ color: '#B14CFF', opacity: 0.45, blur: 18, spread: -3 }];
@@ -219,7 +223,8 @@ export const starfieldFrame: ControllerFrameSpec = {
   below: [
     fixedLayer(glowCircle(skyShadow)),
     fixedLayer(disc(full, diagonal(['#1A237E', '#0D0628', '#311B92']))),
-    layer(starfieldStars(RING_WIDTH.starfield)),
+    // A star's glow reaches 4.5 + 4 × 2 past its centre, half a ring width inside the rim.
+    { paint: starfieldStars(RING_WIDTH.starfield), reach: () => 4.5 + 8 + 1 },
   ],
   above: [],
 };
