@@ -66,6 +66,11 @@ export function FrameSurface({ size, bleed, paint, subscribe, motion, testID }: 
     width: pixels,
     height: pixels,
     'data-testid': testID,
-    style: { ...surfaceStyle(size, bleed), pointerEvents: 'none' },
+    // A moving surface gets a compositing layer of its own: turning it repaints nothing.
+    style: {
+      ...surfaceStyle(size, bleed),
+      pointerEvents: 'none',
+      ...(motion === undefined ? null : { willChange: 'transform, opacity' }),
+    },
   });
 }
