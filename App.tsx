@@ -10,6 +10,8 @@ import { AppLocalizationsProvider } from './src/l10n/L10nProvider';
 import { DialogHost } from './src/Constants/Theme/DialogHost';
 import { ColorConstants } from './src/Constants/Theme/Palette';
 import { AuthCodePage } from './src/Pages/AuthCodePage';
+import { FrameGalleryPage } from './src/Pages/FrameGallery/FrameGalleryPage';
+import { galleryRequest } from './src/Pages/FrameGallery/galleryRoute';
 import { HomePage } from './src/Pages/HomePage';
 import { LoginPage } from './src/Pages/LoginPage';
 import { setStartSwitchHookNavigation, StartSwitchPage } from './src/Pages/StartSwitchPage';
@@ -128,6 +130,8 @@ export const startUpDone = new ValueNotifier(false);
 /** What the UI binding shows: the page background until start-up is done, then the root view. */
 export default function AppShell() {
   const ready = useValueNotifier(startUpDone);
+  const [gallery] = useState(galleryRequest);
+  if (gallery !== null) return <FrameGalleryPage moment={gallery.moment} size={gallery.size} />;
   return ready ? <BrindleFlock /> : <View style={styles.root} testID="starting" />;
 }
 

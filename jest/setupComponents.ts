@@ -13,3 +13,8 @@ jest.mock(
 jest.mock('react-native-google-mobile-ads', () =>
   jest.requireActual('../src/testing/fakeGoogleMobileAds'),
 );
+
+// Frame surfaces paint into a recording canvas; the Skia view needs the native engine.
+jest.mock('../src/Widgets/AvatarFrames/FrameSurface', () =>
+  jest.requireActual('../src/testing/recordingFrameSurface'),
+);

@@ -23,6 +23,7 @@ import { getPendingFriendCode } from '../Utils/Shell/AppLinkHandler';
 import { showSnackBar } from '../Utils/SnackBar';
 import { useValueNotifier } from '../Utils/useValueNotifier';
 import { ValueNotifier } from '../Utils/ValueNotifier';
+import { FrameShownScope } from '../Widgets/AvatarFrames/animation/FrameShown';
 import { BrandLogo } from '../Widgets/BrandLogo';
 import { PopupMenu, type PopupMenuEntry } from '../Widgets/PopupMenu';
 import { AboutPage } from './AboutPage';
@@ -263,22 +264,26 @@ export function HomePage({ initialTab }: { initialTab: number }) {
       </View>
       <View style={styles.body}>
         <View style={[styles.tabPane, tab === 0 ? null : styles.hidden]}>
-          {started[0] ? (
-            <AppointmentsTab
-              ref={appointmentsTab}
-              pendingInvitationCount={pendingInvitationCount}
-              onReveal={revealAppointments}
-            />
-          ) : null}
+          <FrameShownScope shown={tab === 0}>
+            {started[0] ? (
+              <AppointmentsTab
+                ref={appointmentsTab}
+                pendingInvitationCount={pendingInvitationCount}
+                onReveal={revealAppointments}
+              />
+            ) : null}
+          </FrameShownScope>
         </View>
         <View style={[styles.tabPane, tab === 1 ? null : styles.hidden]}>
-          {started[1] ? (
-            <FriendsTab
-              ref={attachFriendsTab}
-              pendingRequestCount={pendingRequestCount}
-              isSelected={tab === 1}
-            />
-          ) : null}
+          <FrameShownScope shown={tab === 1}>
+            {started[1] ? (
+              <FriendsTab
+                ref={attachFriendsTab}
+                pendingRequestCount={pendingRequestCount}
+                isSelected={tab === 1}
+              />
+            ) : null}
+          </FrameShownScope>
         </View>
       </View>
       <PopupMenu

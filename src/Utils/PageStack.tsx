@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -5,6 +6,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../Constants/Theme/Palette';
+import { FrameShownScope } from '../Widgets/AvatarFrames/animation/FrameShown';
 import { pageElement, PageIdContext, type RootParamList } from './Navi';
 
 /** The app's one stack navigator; every page is the screen "Page" with its own id. */
@@ -12,9 +14,13 @@ export const Stack = createNativeStackNavigator<RootParamList>();
 
 /** Shows the page registered under the route's id, telling it which page it is. */
 export function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
+  // A page under another one runs no animation of its avatar frames.
+  const onTop = useIsFocused();
   return (
     <PageIdContext.Provider value={route.params.pageId}>
-      <View style={styles.page}>{pageElement(route.params.pageId)}</View>
+      <FrameShownScope shown={onTop}>
+        <View style={styles.page}>{pageElement(route.params.pageId)}</View>
+      </FrameShownScope>
     </PageIdContext.Provider>
   );
 }

@@ -6,6 +6,8 @@ import type { ProfileImage } from '../Utils/UserProfilePic';
 import { DefaultFrame } from './AvatarFrames/DefaultFrame';
 import { FrameAvatarCenter } from './AvatarFrames/FrameAvatarCenter';
 import { frameOf } from './AvatarFrames/frameNames';
+import { frameSpecFor } from './AvatarFrames/frameSpecs';
+import { PaintedFrame } from './AvatarFrames/PaintedFrame';
 
 export interface UserAvatarFrameProps {
   image: ProfileImage;
@@ -27,13 +29,24 @@ export function UserAvatarFrame({ image, size, frameName, backgroundColor }: Use
   );
 }
 
-export function _buildFrame(props: UserAvatarFrameProps, _animate: boolean) {
+export function _buildFrame(props: UserAvatarFrameProps, animate: boolean) {
   const { image, size, backgroundColor } = props;
-  switch (frameOf(props.frameName)) {
-    case 'default':
-      return <DefaultFrame image={image} size={size} backgroundColor={backgroundColor} />;
-    default:
-      // The decorative frames come with their own views; until then the plain picture.
-      return <FrameAvatarCenter image={image} size={size} backgroundColor={backgroundColor} />;
+  const name = frameOf(props.frameName);
+  if (name === 'default') {
+    return <DefaultFrame image={image} size={size} backgroundColor={backgroundColor} />;
   }
+  const spec = name === null ? undefined : frameSpecFor(name);
+  if (spec === undefined) {
+    return <FrameAvatarCenter image={image} size={size} backgroundColor={backgroundColor} />;
+  }
+  return (
+    <PaintedFrame
+      testID={`frame-${name}`}
+      spec={spec}
+      image={image}
+      size={size}
+      backgroundColor={backgroundColor}
+      animate={spec.kind === 'still' ? undefined : animate}
+    />
+  );
 }
