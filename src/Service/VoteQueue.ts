@@ -122,6 +122,11 @@ export class VoteQueue {
     if (userId !== null) await VoteQueue._sendInLane(userId, appointmentContentUnid);
   }
 
+  /** Resolves once every vote handed to `add` so far is in the store. */
+  static async stored(): Promise<void> {
+    await VoteQueue._changes;
+  }
+
   /**
    * Sends the signed-in user's stored votes one after the other, in the order they were
    * given; other users' votes stay untouched. Stops when the session changes hands.
@@ -134,8 +139,7 @@ export class VoteQueue {
   }
 
   private static async _flushOnce(): Promise<void> {
-    // Votes handed to `add` before this flush are in the store once these changes ran.
-    await VoteQueue._changes;
+    await VoteQueue.stored();
     const snapshot = VoteQueue._loadQueue();
     if (snapshot.length === 0) return;
     const userId = await PreferencesManager.getUserUnid();
