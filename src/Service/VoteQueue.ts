@@ -128,6 +128,24 @@ export class VoteQueue {
   }
 
   /**
+   * The signed-in user's votes that the backend has not confirmed yet: the newest per deck
+   * card. A deck answer does not know them, so a stored copy of the deck keeps them.
+   */
+  static async pendingVotes(): Promise<Map<string, number>> {
+    await VoteQueue.stored();
+    const userId = await PreferencesManager.getUserUnid();
+    const newest = new Map<string, _PendingVote>();
+    if (userId === null) return new Map();
+    for (const entry of VoteQueue._loadQueue()) {
+      if (!_belongsTo(entry, userId)) continue;
+      const known = newest.get(entry.appointmentContentUnid);
+      if (known === undefined || entry.seq > known.seq)
+        newest.set(entry.appointmentContentUnid, entry);
+    }
+    return new Map([...newest].map(([unid, entry]) => [unid, entry.vote]));
+  }
+
+  /**
    * Sends the signed-in user's stored votes one after the other, in the order they were
    * given; other users' votes stay untouched. Stops when the session changes hands.
    */
