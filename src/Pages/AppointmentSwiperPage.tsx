@@ -19,6 +19,7 @@ import { BannerAdWidget } from '../Widgets/BannerAdWidget';
 import { CardSwiper } from '../Widgets/CardSwiper/CardSwiper';
 import { CardSwiperController, Curves } from '../Widgets/CardSwiper/CardSwiperController';
 import { ContentCard } from '../Widgets/ContentCard';
+import { isWebPoster } from '../Widgets/posterAssets';
 import { AppointmentSummaryPage } from './AppointmentSummaryPage';
 import { AppointmentSwiperPageState } from './AppointmentSwiper/AppointmentSwiperPageState';
 
@@ -66,8 +67,9 @@ export function AppointmentSwiperPage({
           shakeLater: () => {
             setTimeout(() => void _shakeCard(), SHAKE_DELAY_MS);
           },
-          prefetchPosters: (posters) => {
-            void Image.prefetch([...posters], 'memory-disk').catch(() => false);
+          prefetchPosters: (paths) => {
+            const posters = paths.filter(isWebPoster);
+            if (posters.length > 0) void Image.prefetch(posters, 'memory-disk').catch(() => false);
           },
           isFlyingOut: () => controller.snapshot.activity?.kind === 'swipe',
         },

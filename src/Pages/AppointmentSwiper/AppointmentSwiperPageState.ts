@@ -3,7 +3,6 @@ import type { AppointmentDeckCard } from '../../Service/Schemas/AppointmentDeck'
 import { VoteQueue } from '../../Service/VoteQueue';
 import { debugPrint } from '../../Utils/DebugPrint';
 import type { SwiperActivity } from '../../Widgets/CardSwiper/CardSwiperController';
-import { isWebPoster } from '../../Widgets/posterAssets';
 import { activityToVote, DeckCache, filterDeck, shouldSkipToSummary } from './swipeDeck';
 
 /** What the page shows on the state's behalf; the state itself knows no views. */
@@ -12,7 +11,8 @@ export interface SwiperPageEffects {
   openSummary(): void;
   /** The hint shake of the top card, a moment after a deck is shown. */
   shakeLater(): void;
-  prefetchPosters(urls: readonly string[]): void;
+  /** Loads the posters of a fresh deck ahead of time; local pictures need no loading. */
+  prefetchPosters(posterPaths: readonly string[]): void;
   /** True while the top card flies out, before the stack has reported the swipe. */
   isFlyingOut(): boolean;
 }
@@ -171,8 +171,7 @@ export class AppointmentSwiperPageState {
       selectedProviders: providers,
     });
     if (this._maybeAutoSkipToSummary()) return;
-    const posters = cards.map((card) => card.posterPath).filter(isWebPoster);
-    if (posters.length > 0) this._effects.prefetchPosters(posters);
+    this._effects.prefetchPosters(cards.map((card) => card.posterPath));
     if (deck.length > 0) this._effects.shakeLater();
   }
 
