@@ -233,13 +233,24 @@ export class AppointmentSwiperPageState {
       debugPrint(`Vote queue flush failed: ${String(error)}`);
     }
     await DeckCache.written(unid);
+    let fresh: { cards: AppointmentDeckCard[]; providers: readonly string[] } | null = null;
     try {
       const answer = await ApiAppointment.getDeck(unid);
-      if (answer.statusCode === '200') await DeckCache.writeFromServer(unid, answer.cards);
+      if (answer.statusCode === '200') {
+        const cards = await DeckCache.writeFromServer(unid, answer.cards);
+        fresh = { cards, providers: answer.selectedProviders };
+      }
     } catch {
       // The summary opens in any case; its own views read what is stored.
     }
-    if (this._mounted) this._effects.openSummary();
+    if (!this._mounted) return;
+    // The deck swiped was the stored one, and the backend's has titles it did not hold yet.
+    if (fresh !== null && filterDeck(fresh.cards, this._swiped, this._restartMode).length > 0) {
+      this._update({ leaving: false });
+      this._showServerDeck(fresh.cards, fresh.providers);
+      return;
+    }
+    this._effects.openSummary();
   }
 
   private _update(change: Partial<SwiperView>): void {
