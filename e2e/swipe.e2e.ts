@@ -1,6 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import {
+  e2eOrigin,
+  launchBrowser,
+  markToursOffered,
+  openPhonePage,
+  screenshot,
+} from './harness/browser';
 import { button, signInFromWelcome } from './harness/ui';
 
 let browser: Browser;
@@ -173,6 +179,103 @@ describe('the swipe deck', () => {
     await page.getByTestId('summary-back').click();
     await page.getByTestId('appointments-list').waitFor();
     expect(await page.getByTestId('swiper-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+const SERIES_WEEKEND = 'apt-series-weekend';
+
+async function testControl(path: string, body: object) {
+  const answer = await fetch(`${e2eOrigin()}/json/v1/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as { votes?: { title: string; vote: number | null }[] };
+}
+
+describe('the swipe deck while the backend’s deck answer is held back', () => {
+  afterEach(async () => {
+    await testControl('hold-deck', { unid: SERIES_WEEKEND, hold: false });
+  });
+
+  it('every vote given on the stored deck, and across the fresh deck’s arrival, lands on its own title', async () => {
+    const page = await openPhonePage(browser, 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await markToursOffered(page);
+    await page.goto(e2eOrigin() + '/');
+    await signInFromWelcome(page, 'carla@example.com', 'popcorn123');
+    await page.getByTestId('appointments-list').waitFor();
+
+    // Opened online once, so that the deck is stored; then back without a vote.
+    await page.getByTestId(`appointment-card-${SERIES_WEEKEND}`).click();
+    await page.getByTestId('swiper-button-bar').waitFor();
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('swiper-page').waitFor({ state: 'detached' });
+
+    await testControl('hold-deck', { unid: SERIES_WEEKEND, hold: true });
+    await page.getByTestId(`appointment-card-${SERIES_WEEKEND}`).click();
+    await page.getByTestId('swiper-button-bar').waitFor();
+    // The stored deck is shown while the backend's answer is on its way.
+    await page.getByTestId('deck-offline-cloud').waitFor();
+    await page.waitForTimeout(1800);
+
+    const given = new Map<string, number>();
+    const buttons = ['swipe-like', 'swipe-dislike', 'swipe-dontcare'] as const;
+    const values = { 'swipe-like': 1, 'swipe-dislike': 0, 'swipe-dontcare': 2 };
+    for (let turn = 0; turn < 30; turn++) {
+      if ((await page.getByTestId('swiper-page').count()) === 0) break;
+      const cards = await page
+        .getByTestId('card-swiper')
+        .locator('[data-testid^="swiper-card-"]')
+        .count();
+      if (cards === 0) {
+        await page.waitForTimeout(300);
+        continue;
+      }
+      // The stack at rest: the card on top is the one the next button swipes.
+      const atRest = await page
+        .waitForFunction(
+          () =>
+            document.querySelector('[data-testid="swipe-like"]')?.getAttribute('aria-disabled') !==
+            'true',
+          undefined,
+          { timeout: 5000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      if (!atRest || (await page.getByTestId('swipe-like').count()) === 0) continue;
+      const title = (await topTitle(page)).replace(/\s*\(\d+\)$/, '');
+      const button = buttons[turn % buttons.length];
+      const clicked = await page
+        .getByTestId(button)
+        .click({ timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!clicked) {
+        // The last card was still flying out: the page is on its way to the summary.
+        await page.getByTestId('deck-leaving').or(page.getByTestId('summary-back')).waitFor();
+        break;
+      }
+      given.set(title, values[button]);
+      // The backend's deck comes in while the third card flies out.
+      if (given.size === 3) {
+        await testControl('hold-deck', { unid: SERIES_WEEKEND, hold: false });
+      }
+      await nextCard(page, title).catch(() => {});
+    }
+    await page.getByTestId('swiper-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'swipe-held-deck-summary');
+
+    const { votes = [] } = await testControl('user-votes', {
+      email: 'carla@example.com',
+      unid: SERIES_WEEKEND,
+    });
+    expect(given.size).toBe(votes.length);
+    expect(Object.fromEntries(votes.map((entry) => [entry.title, entry.vote]))).toEqual(
+      Object.fromEntries(given),
+    );
     expect(errors).toEqual([]);
   });
 });

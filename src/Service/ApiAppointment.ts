@@ -1,4 +1,4 @@
-import { ApiService, type JsonBody } from './ApiService';
+import { ApiService, type JsonBody, type RequestOptions } from './ApiService';
 import { AppointmentDeckResponse } from './Schemas/AppointmentDeck';
 import {
   AppointmentConfirmRequest,
@@ -99,11 +99,16 @@ export class ApiAppointment {
   }
 
   /** One vote for a deck card: 0 dislike, 1 like, 2 don't care, sent as a number. */
-  static vote(appointmentContentUnid: string, vote: number): Promise<DefaultResponse> {
+  static vote(
+    appointmentContentUnid: string,
+    vote: number,
+    options: RequestOptions = {},
+  ): Promise<DefaultResponse> {
     return ApiService.post(
       '/appointment/vote',
       { appointmentContentUnid, vote },
       DefaultResponse.fromJson,
+      options,
     );
   }
 

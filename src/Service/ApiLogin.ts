@@ -33,8 +33,9 @@ export class ApiLogin {
     const response = await ApiService.postRaw(path, body);
     const answer = LoginResponse.fromJson(decodeJsonObject(response.body));
     if (answer.statusCode === '200' && answer.user !== null) {
-      const cookie = response.headers['set-cookie'];
-      if (cookie !== undefined) ApiService.sessionCookie = cookie;
+      // Without a new cookie the session held before goes on, now as this user's.
+      const cookie = response.headers['set-cookie'] ?? ApiService.sessionCookie;
+      ApiService.setSession(cookie, answer.user.id);
       await ApiService.onLoginSuccess();
       return answer.user;
     }

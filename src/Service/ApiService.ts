@@ -7,9 +7,20 @@ import { ApiException } from './ApiException';
 import { ConnectivityBus } from './ConnectivityBus';
 import { HttpClient, HttpOverrides } from './HttpClient';
 import { ReloginOutcome } from './ReloginOutcome';
+import { SessionChangedError } from './SessionChangedError';
 import { decodeJsonObject, type JsonObject, type JsonReader, type JsonValue } from './Schemas/Json';
 
 export type JsonBody = { [key: string]: JsonValue };
+
+/** Per-request conditions of `post`. */
+export interface RequestOptions {
+  /**
+   * Send only in this user's session (or with no session held, which the backend answers
+   * with "401" and the re-login then decides). Checked again before the repeat after a
+   * re-login, so a request never goes out in another user's session.
+   */
+  readonly sessionOf?: string;
+}
 
 /**
  * The one door to the backend. Owns the session cookie, the shared client, the re-login
@@ -19,7 +30,8 @@ export type JsonBody = { [key: string]: JsonValue };
 export class ApiService {
   static baseUrl: string = Config.backendUrl;
   static httpClient: HttpClient | null = null;
-  static sessionCookie: string | null = null;
+  private static _sessionCookie: string | null = null;
+  private static _sessionUserId: string | null = null;
   static onRelogin: (() => Promise<ReloginOutcome>) | null = null;
   static onAuthCodeRequired: (() => void) | null = null;
   static onSessionExpired: (() => void | Promise<void>) | null = null;
@@ -29,8 +41,34 @@ export class ApiService {
 
   private constructor() {}
 
-  static post<T>(path: string, body: JsonBody, reader: JsonReader<T>): Promise<T> {
-    return ApiService._postInner(path, body, reader, false);
+  /** The session cookie; setting it directly forgets whose session it is. */
+  static get sessionCookie(): string | null {
+    return ApiService._sessionCookie;
+  }
+
+  static set sessionCookie(cookie: string | null) {
+    ApiService._sessionCookie = cookie;
+    ApiService._sessionUserId = null;
+  }
+
+  /** The user whom the held session belongs to, when a sign-in said so. */
+  static get sessionUserId(): string | null {
+    return ApiService._sessionUserId;
+  }
+
+  /** A sign-in gave this user a session; both change together, so no request sees half of it. */
+  static setSession(cookie: string | null, userId: string): void {
+    ApiService._sessionCookie = cookie;
+    ApiService._sessionUserId = cookie === null ? null : userId;
+  }
+
+  static post<T>(
+    path: string,
+    body: JsonBody,
+    reader: JsonReader<T>,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    return ApiService._postInner(path, body, reader, false, options);
   }
 
   static get<T>(path: string, reader: JsonReader<T>): Promise<T> {
@@ -52,10 +90,19 @@ export class ApiService {
     body: JsonBody,
     reader: JsonReader<T>,
     isRetry: boolean,
+    options: RequestOptions = {},
   ): Promise<T> {
+    const { sessionOf } = options;
+    if (sessionOf !== undefined && !ApiService._sessionAllows(sessionOf)) {
+      return Promise.reject(new SessionChangedError(sessionOf));
+    }
     return ApiService._attempt(ApiService._request('POST', path, body), reader, isRetry, () =>
-      ApiService._postInner(path, body, reader, true),
+      ApiService._postInner(path, body, reader, true, options),
     );
+  }
+
+  private static _sessionAllows(userId: string): boolean {
+    return ApiService._sessionCookie === null || ApiService._sessionUserId === userId;
   }
 
   static _getInner<T>(path: string, reader: JsonReader<T>, isRetry: boolean): Promise<T> {

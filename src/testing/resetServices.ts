@@ -18,6 +18,7 @@ import { setShareSheet } from '../Platform/Share';
 import { setWebAuth } from '../Platform/WebAuth';
 import { ApiService } from '../Service/ApiService';
 import { ConnectivityBus } from '../Service/ConnectivityBus';
+import { VoteQueue } from '../Service/VoteQueue';
 import { AppLogger } from '../Utils/AppLogger';
 import { AvatarCacheManager } from '../Utils/AvatarCacheManager';
 import { setDebugPrintSink } from '../Utils/DebugPrint';
@@ -49,6 +50,7 @@ export function resetServices(): void {
   setDebugPrintSink(() => {});
   ConnectivityBus.resetForTests();
   AppLogger.resetForTests();
+  VoteQueue.resetForTests();
   ApiService.httpClient = null;
   ApiService.sessionCookie = null;
   ApiService.onRelogin = null;

@@ -7,6 +7,7 @@ import {
   textListOrNull,
   textOrNull,
 } from '../bodyFields';
+import { heldDeckRoute } from '../deckHold';
 import { answer, refuse, type Route, type RouteContext, type RouteTable } from '../http';
 import { text, type JsonBody } from '../json';
 import type { User, World } from '../world';
@@ -323,13 +324,15 @@ export const appointmentRoutes: RouteTable = {
     invitation.status = status;
     return answer('200');
   }),
-  '/appointment/deck': appointmentRoute(participating, (context, appointment, user) => {
-    const deck = context.world.appointments.ensureDeck(appointment);
-    return answer('200', {
-      cards: present(deck.map((entry) => deckCard(context.world, entry, user.id))),
-      selectedProviders: [...appointment.providers],
-    });
-  }),
+  '/appointment/deck': heldDeckRoute(
+    appointmentRoute(participating, (context, appointment, user) => {
+      const deck = context.world.appointments.ensureDeck(appointment);
+      return answer('200', {
+        cards: present(deck.map((entry) => deckCard(context.world, entry, user.id))),
+        selectedProviders: [...appointment.providers],
+      });
+    }),
+  ),
   '/appointment/vote': userRoute('POST', 'activeSession', (context, user) => {
     const state = context.world.appointments;
     // The vote value must arrive as a number, never as a text.

@@ -1,5 +1,6 @@
 import { answer, type RouteContext, type RouteTable } from '../http';
 import { text } from '../json';
+import { holdDeck, releaseDeck } from '../deckHold';
 import { accountTestRoutes } from './accountTestControls';
 
 /** The user named by "email" in the body, or undefined for all users. */
@@ -43,6 +44,33 @@ export const testRoutes: RouteTable = {
               notes: typeof notes === 'string' ? notes : null,
             };
       return answer('200');
+    },
+  },
+  '/__test/hold-deck': {
+    method: 'POST',
+    access: 'open',
+    handler(context) {
+      // Deck answers of this appointment wait while "hold" is true.
+      const unid = text(context.body, 'unid');
+      if (context.body.hold === true) holdDeck(context.world, unid);
+      else releaseDeck(context.world, unid);
+      return answer('200');
+    },
+  },
+  '/__test/user-votes': {
+    method: 'POST',
+    access: 'open',
+    handler(context) {
+      // Each title of the appointment's deck with the vote of the user named by "email".
+      const userId = userIdOf(context) ?? '';
+      const appointment = context.world.appointments.appointments.get(text(context.body, 'unid'));
+      const deck = appointment?.deck ?? [];
+      return answer('200', {
+        votes: deck.map((entry) => ({
+          title: context.world.appointments.titles.get(entry.contentUnid)?.title ?? '',
+          vote: context.world.appointments.userVote(entry.unid, userId),
+        })),
+      });
     },
   },
   '/__test/revoke-tokens': {

@@ -1,4 +1,3 @@
-import { Db } from '../../Db/Db';
 import { ApiAppointment } from '../../Service/ApiAppointment';
 import { ConnectivityBus } from '../../Service/ConnectivityBus';
 import type { Appointment } from '../../Service/Schemas/Appointment';
@@ -19,6 +18,7 @@ import {
   winnerContent,
 } from './ranking';
 import { readCachedSummary, writeCachedSummary } from './summaryCache';
+import { DeckCache } from '../AppointmentSwiper/swipeDeck';
 
 /** What the page shows on the state's behalf; the state itself knows no views. */
 export interface SummaryPageEffects {
@@ -284,7 +284,7 @@ export class _AppointmentSummaryPageState {
     }
     try {
       // The stored deck still carries the old votes; the swipe page loads it anew.
-      await Db.deckBox.delete(unid);
+      await DeckCache.remove(unid);
     } catch {
       // The restart mode shows every card whatever the stored deck says.
     }

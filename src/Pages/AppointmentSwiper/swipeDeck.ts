@@ -2,6 +2,7 @@ import { Db } from '../../Db/Db';
 import type { BoxValue } from '../../Db/Box';
 import { AppointmentDeckCard } from '../../Service/Schemas/AppointmentDeck';
 import { isJsonObject, type JsonValue } from '../../Service/Schemas/Json';
+import { VoteQueue } from '../../Service/VoteQueue';
 import type { SwiperActivity } from '../../Widgets/CardSwiper/CardSwiperController';
 import { dominantDirection, voteForDirection } from '../../Widgets/CardSwiper/swipeRules';
 
@@ -78,9 +79,28 @@ export function patchDeckVote(
   }
 }
 
-/** The appointment's stored deck in "deckBox", keyed by the appointment's unid. */
+/** The cards with the user's votes that the backend has not confirmed yet written in. */
+export function withPendingVotes(
+  cards: readonly AppointmentDeckCard[],
+  pending: ReadonlyMap<string, number>,
+): AppointmentDeckCard[] {
+  return cards.map((card) => {
+    const vote = pending.get(card.unid);
+    return vote === undefined || vote === card.userVote
+      ? card
+      : AppointmentDeckCard.fromJson({ ...card.toJson(), userVote: vote });
+  });
+}
+
+/**
+ * The appointment's stored deck in "deckBox", keyed by the appointment's unid. Writes of
+ * one appointment's deck run one after the other, each reading what the one before it
+ * stored, so a vote patch is never lost to another patch or to a fresh deck.
+ */
 export class DeckCache {
   private constructor() {}
+
+  private static readonly _writes = new Map<string, Promise<void>>();
 
   static read(appointmentUnid: string): AppointmentDeckCard[] | null {
     try {
@@ -90,18 +110,59 @@ export class DeckCache {
     }
   }
 
-  static write(appointmentUnid: string, cards: readonly AppointmentDeckCard[]): Promise<void> {
-    return Db.deckBox.put(appointmentUnid, encodeDeck(cards));
+  /**
+   * Stores a deck answer of the backend, keeping the user's votes that are still on their
+   * way; answers the cards as stored.
+   */
+  static writeFromServer(
+    appointmentUnid: string,
+    cards: readonly AppointmentDeckCard[],
+  ): Promise<AppointmentDeckCard[]> {
+    return DeckCache._serial(appointmentUnid, async () => {
+      const stored = withPendingVotes(cards, await VoteQueue.pendingVotes());
+      await Db.deckBox.put(appointmentUnid, encodeDeck(stored));
+      return stored;
+    });
   }
 
   /** Writes one vote into the stored deck; any failure leaves it as it was. */
-  static async persistVote(appointmentUnid: string, cardUnid: string, vote: number): Promise<void> {
-    try {
-      const box = Db.deckBox;
-      const patched = patchDeckVote(box.get(appointmentUnid), cardUnid, vote);
-      if (patched !== null) await box.put(appointmentUnid, patched);
-    } catch {
-      // The stored deck is only a copy; the vote itself went to the vote queue.
-    }
+  static persistVote(appointmentUnid: string, cardUnid: string, vote: number): Promise<void> {
+    return DeckCache._serial(appointmentUnid, async () => {
+      try {
+        const box = Db.deckBox;
+        const patched = patchDeckVote(box.get(appointmentUnid), cardUnid, vote);
+        if (patched !== null) await box.put(appointmentUnid, patched);
+      } catch {
+        // The stored deck is only a copy; the vote itself went to the vote queue.
+      }
+    });
+  }
+
+  /**
+   * Drops the stored deck after the writes already started, so a vote patch still on its
+   * way cannot bring back a deck that a rebuild or a vote reset made stale.
+   */
+  static remove(appointmentUnid: string): Promise<void> {
+    return DeckCache._serial(appointmentUnid, () => Db.deckBox.delete(appointmentUnid));
+  }
+
+  /** Resolves once every write of this deck started so far has ended. */
+  static async written(appointmentUnid: string): Promise<void> {
+    await DeckCache._writes.get(appointmentUnid)?.catch(() => {});
+  }
+
+  private static _serial<T>(appointmentUnid: string, step: () => Promise<T>): Promise<T> {
+    const before = DeckCache._writes.get(appointmentUnid) ?? Promise.resolve();
+    const run = before.catch(() => {}).then(step);
+    const tail = run.then(
+      () => {},
+      () => {},
+    );
+    DeckCache._writes.set(appointmentUnid, tail);
+    void tail.then(() => {
+      if (DeckCache._writes.get(appointmentUnid) === tail)
+        DeckCache._writes.delete(appointmentUnid);
+    });
+    return run;
   }
 }

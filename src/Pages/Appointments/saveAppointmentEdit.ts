@@ -1,7 +1,7 @@
-import { Db } from '../../Db/Db';
 import { ApiAppointment, type AppointmentSaveFields } from '../../Service/ApiAppointment';
 import { debugPrint } from '../../Utils/DebugPrint';
 import { refusalText } from '../SignIn/validators';
+import { DeckCache } from '../AppointmentSwiper/swipeDeck';
 
 /** What the save does to the page; every call is made only while the page is still shown. */
 export interface EditSaveView {
@@ -39,7 +39,7 @@ export async function _saveAppointmentEdit(
 
 async function _dropStoredDeck(unid: string): Promise<void> {
   try {
-    await Db.deckBox.delete(unid);
+    await DeckCache.remove(unid);
   } catch (error) {
     // The save itself stands; the swipe page replaces a stale copy with the backend's deck.
     debugPrint(`Stored deck of ${unid} could not be deleted: ${String(error)}`);

@@ -10,10 +10,11 @@ import { MemoryKeyValueStore } from '../../Platform/memoryKeyValueStore';
 import { NetworkError } from '../../Platform/NetworkError';
 import { ApiService } from '../../Service/ApiService';
 import { Appointment } from '../../Service/Schemas/Appointment';
-import { MemoryBox } from '../../testing/memoryBox';
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
+import { openTemporaryStore, type TemporaryStore } from '../../testing/temporaryStore';
 import { replaceCurrent } from '../../Utils/Navi';
+import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { AppointmentSwiperPage } from '../AppointmentSwiperPage';
 
 jest.mock('../../Utils/Navi', () => ({
@@ -66,38 +67,57 @@ const appointment = Appointment.fromJson({
   contentType: '1',
 });
 
-let deckBox: MemoryBox;
-let voteBox: MemoryBox;
+let store: TemporaryStore;
 let transport: ScriptedTransport;
 /** What the backend answers to "/appointment/deck"; an Error fails the request. */
 let deckAnswers: (object | Error)[];
 let voteOutcome: 'ok' | 'offline';
+/** While set, deck answers wait for it; the test lets them through. */
+let deckHeld: Promise<void> | null;
+/** While set, vote answers wait for it. */
+let voteHeld: Promise<void> | null;
 
 const offline = () => new NetworkError('socket', 'Connection refused');
 const requests = (path: string): HttpRequest[] =>
   transport.requests.filter((request) => request.url.endsWith(path));
 const votesSent = () => requests('/appointment/vote').map((r) => JSON.parse(r.body ?? '{}'));
 const storedVotes = () =>
-  (JSON.parse(deckBox.get(APPOINTMENT) as string) as { userVote: number | null }[]).map(
+  (JSON.parse(Db.deckBox.get(APPOINTMENT) as string) as { userVote: number | null }[]).map(
     (entry) => entry.userVote,
   );
+const queuedVotes = () => {
+  const text = Db.voteQueueBox.get('pending');
+  return text === undefined ? [] : (JSON.parse(text as string) as object[]);
+};
+const storeDeck = (cards: object[]) => Db.deckBox.put(APPOINTMENT, JSON.stringify(cards));
 
-beforeEach(() => {
-  deckBox = new MemoryBox('deckBox');
-  voteBox = new MemoryBox('voteQueueBox');
-  jest.spyOn(Db, 'deckBox', 'get').mockReturnValue(deckBox);
-  jest.spyOn(Db, 'voteQueueBox', 'get').mockReturnValue(voteBox);
+/** A gate the test opens by calling the answer. */
+function gate(): [Promise<void>, () => void] {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return [opened, open];
+}
+
+beforeEach(async () => {
+  resetServices();
+  store = await openTemporaryStore();
   setKeyValueStore(new MemoryKeyValueStore());
+  await PreferencesManager.setUserUnid('u-anna');
   deckAnswers = [];
   voteOutcome = 'ok';
-  transport = new ScriptedTransport((request) => {
+  deckHeld = null;
+  voteHeld = null;
+  transport = new ScriptedTransport(async (request) => {
     if (request.url.endsWith('/appointment/deck')) {
+      if (deckHeld !== null) await deckHeld;
       const answer = deckAnswers.length > 1 ? deckAnswers.shift()! : deckAnswers[0];
-      if (answer === undefined || answer instanceof Error) return answer ?? offline();
+      if (answer === undefined || answer instanceof Error) throw answer ?? offline();
       return jsonResponse(answer);
     }
     if (request.url.endsWith('/appointment/vote')) {
-      return voteOutcome === 'ok' ? jsonResponse({ statusCode: '200' }) : offline();
+      if (voteHeld !== null) await voteHeld;
+      if (voteOutcome === 'offline') throw offline();
+      return jsonResponse({ statusCode: '200' });
     }
     return jsonResponse({ statusCode: '200' });
   });
@@ -106,8 +126,9 @@ beforeEach(() => {
   jest.mocked(replaceCurrent).mockClear();
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
+  await store.dispose();
   resetServices();
 });
 
@@ -134,6 +155,11 @@ async function swipeWith(button: 'swipe-like' | 'swipe-dislike' | 'swipe-dontcar
   fireEvent.press(screen.getByTestId(button));
   // The fly-out takes 200 ms; under a loaded machine frames come late.
   await settled(button);
+}
+
+/** The last card: once it has flown out the page is on its way to the summary, without buttons. */
+function swipeLast(button: 'swipe-like' | 'swipe-dislike' | 'swipe-dontcare') {
+  fireEvent.press(screen.getByTestId(button));
 }
 
 describe('AppointmentSwiperPage deck', () => {
@@ -169,11 +195,11 @@ describe('AppointmentSwiperPage deck', () => {
   });
 
   it('shows the empty-deck screen for an empty answer, also over a stored deck', async () => {
-    await deckBox.put(APPOINTMENT, JSON.stringify([card(0)]));
+    await storeDeck([card(0)]);
     deckAnswers = [{ statusCode: '200', cards: [], selectedProviders: [] }];
     open();
     expect(await screen.findByText(t.deckEmpty)).toBeTruthy();
-    expect(deckBox.get(APPOINTMENT)).toBe('[]');
+    await waitFor(() => expect(Db.deckBox.get(APPOINTMENT)).toBe('[]'));
     expect(screen.getByText(t.tryAgain)).toBeTruthy();
     expect(screen.getByText(t.backToAppointments)).toBeTruthy();
     expect(replaceCurrent).not.toHaveBeenCalled();
@@ -203,7 +229,7 @@ describe('AppointmentSwiperPage deck', () => {
 
 describe('AppointmentSwiperPage votes', () => {
   it('works offline from the stored deck: queues the votes and writes them into the copy', async () => {
-    await deckBox.put(APPOINTMENT, JSON.stringify([card(0), card(1, 2), card(2)]));
+    await storeDeck([card(0), card(1, 2), card(2)]);
     deckAnswers = [offline()];
     voteOutcome = 'offline';
     open();
@@ -215,14 +241,17 @@ describe('AppointmentSwiperPage votes', () => {
     await swipeWith('swipe-dislike');
     await waitFor(() => expect(storedVotes()).toEqual([0, 2, null]));
     await waitFor(() =>
-      expect(JSON.parse(voteBox.get('pending') as string)).toEqual([
+      expect(queuedVotes()).toEqual([
         expect.objectContaining({ appointmentContentUnid: 'ac-0', vote: 0 }),
       ]),
     );
   });
 
   it('sends the last vote, flushes the queue, refreshes the copy and replaces itself', async () => {
-    await voteBox.put('pending', JSON.stringify([{ appointmentContentUnid: 'old', vote: 1 }]));
+    await Db.voteQueueBox.put(
+      'pending',
+      JSON.stringify([{ appointmentContentUnid: 'old', vote: 1 }]),
+    );
     deckAnswers = [
       { statusCode: '200', cards: [card(0), card(1)], selectedProviders: [] },
       { statusCode: '200', cards: [card(0, 2), card(1, 1)], selectedProviders: [] },
@@ -230,7 +259,7 @@ describe('AppointmentSwiperPage votes', () => {
     open();
     await waitFor(() => expect(screen.getByTestId('swiper-card-0')).toBeTruthy());
     await swipeWith('swipe-dontcare');
-    await swipeWith('swipe-like');
+    swipeLast('swipe-like');
     await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
     const sent = votesSent().map((vote) => [vote.appointmentContentUnid, vote.vote]);
     expect(sent).toEqual(
@@ -260,5 +289,136 @@ describe('AppointmentSwiperPage votes', () => {
       { appointmentContentUnid: 'ac-0', vote: 1 },
       { appointmentContentUnid: 'ac-0', vote: 0 },
     ]);
+  });
+});
+
+describe('AppointmentSwiperPage while the backend is slow', () => {
+  const deckOf = (...cards: object[]) => ({ statusCode: '200', cards, selectedProviders: [] });
+
+  it.each([
+    ['a new title first', [0, 1, 2], [9, 0, 1, 2], /Title 9/],
+    [
+      'the swiped card was the last stored one, the fresh deck has one more',
+      [0],
+      [0, 1],
+      /Title 1/,
+    ],
+  ])(
+    'a fresh deck arriving while a card flies out (%s): the vote goes to the swiped card',
+    async (_name, storedCards, freshCards, nextTop) => {
+      await storeDeck(storedCards.map((n) => card(n)));
+      deckAnswers = [deckOf(...freshCards.map((n) => card(n)))];
+      const [held, letThrough] = gate();
+      deckHeld = held;
+      open();
+      await waitFor(() => expect(topTitle()).toHaveTextContent(/Title 0/));
+      await settled('swipe-like');
+      fireEvent.press(screen.getByTestId('swipe-like'));
+      // The card is on its way out when the backend's deck comes in.
+      letThrough();
+      await settled('swipe-like');
+      await waitFor(() =>
+        expect(votesSent()).toEqual([{ appointmentContentUnid: 'ac-0', vote: 1 }]),
+      );
+      expect(topTitle()).toHaveTextContent(nextTop);
+      expect(screen.queryByTestId('deck-offline-cloud')).toBeNull();
+      expect(replaceCurrent).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the last stored card swiped while the same deck arrives: its vote is sent, then the summary opens', async () => {
+    await storeDeck([card(0)]);
+    deckAnswers = [deckOf(card(0)), deckOf(card(0, 2))];
+    const [held, letThrough] = gate();
+    deckHeld = held;
+    open();
+    await waitFor(() => expect(topTitle()).toHaveTextContent(/Title 0/));
+    await settled('swipe-dontcare');
+    fireEvent.press(screen.getByTestId('swipe-dontcare'));
+    letThrough();
+    await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
+    expect(votesSent()).toEqual([{ appointmentContentUnid: 'ac-0', vote: 2 }]);
+  });
+
+  it('opens the summary only once the last vote is delivered, with undo gone meanwhile', async () => {
+    deckAnswers = [deckOf(card(0)), deckOf(card(0, 1))];
+    const [held, letVoteThrough] = gate();
+    voteHeld = held;
+    open();
+    await waitFor(() => expect(topTitle()).toHaveTextContent(/Title 0/));
+    await settled('swipe-like');
+    swipeLast('swipe-like');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(replaceCurrent).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('swipe-undo')).toBeNull();
+    expect(screen.getByTestId('deck-leaving')).toBeTruthy();
+    letVoteThrough();
+    await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
+    expect(votesSent()).toEqual([{ appointmentContentUnid: 'ac-0', vote: 1 }]);
+    expect(queuedVotes()).toEqual([]);
+    expect(storedVotes()).toEqual([1]);
+  });
+
+  it('a vote that cannot be delivered before the summary opens stays queued and in the stored deck', async () => {
+    // The deck comes back without the vote, since the backend never got it.
+    deckAnswers = [deckOf(card(0), card(1)), deckOf(card(0), card(1))];
+    voteOutcome = 'offline';
+    open();
+    await waitFor(() => expect(topTitle()).toHaveTextContent(/Title 0/));
+    await swipeWith('swipe-like');
+    swipeLast('swipe-dislike');
+    await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
+    expect(queuedVotes()).toEqual([
+      expect.objectContaining({ appointmentContentUnid: 'ac-0', vote: 1 }),
+      expect.objectContaining({ appointmentContentUnid: 'ac-1', vote: 0 }),
+    ]);
+    expect(storedVotes()).toEqual([1, 0]);
+  });
+});
+
+describe('AppointmentSwiperPage with a stored deck that needs the backend', () => {
+  const voted = [card(0, 1), card(1, 0)];
+
+  it('a fully voted stored deck shows the new card the backend’s deck brings', async () => {
+    await storeDeck(voted);
+    deckAnswers = [{ statusCode: '200', cards: [...voted, card(2)], selectedProviders: [] }];
+    open();
+    await waitFor(() => expect(topTitle()).toHaveTextContent(/Title 2/));
+    expect(replaceCurrent).not.toHaveBeenCalled();
+  });
+
+  it('a fully voted stored deck goes to the summary once the backend’s deck confirms it', async () => {
+    await storeDeck(voted);
+    deckAnswers = [{ statusCode: '200', cards: voted, selectedProviders: [] }];
+    open();
+    await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
+    expect(requests('/appointment/deck')).toHaveLength(2);
+  });
+
+  it.each([
+    ['fully voted', voted, false],
+    ['empty', [], true],
+  ])(
+    'a %s stored deck opened offline shows the offline screen with its buttons, not a spinner',
+    async (_name, cards, hint) => {
+      await storeDeck(cards);
+      deckAnswers = [offline()];
+      open();
+      expect(await screen.findByText(t.deckOffline)).toBeTruthy();
+      expect(screen.queryByText(t.deckOfflineHint) !== null).toBe(hint);
+      expect(screen.getByText(t.tryAgain)).toBeTruthy();
+      expect(screen.getByText(t.backToAppointments)).toBeTruthy();
+      expect(screen.queryByTestId('deck-loading')).toBeNull();
+      expect(screen.queryByTestId('deck-leaving')).toBeNull();
+      expect(replaceCurrent).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an empty stored deck with a refused answer shows the answer’s message and the buttons', async () => {
+    await storeDeck([]);
+    deckAnswers = [{ statusCode: '500', msg: 'Appointment not found' }];
+    open();
+    expect(await screen.findByText('Appointment not found')).toBeTruthy();
+    expect(screen.getByText(t.tryAgain)).toBeTruthy();
   });
 });

@@ -34,6 +34,8 @@ describe('password and token sign-in against the local backend', () => {
       authCode: false,
     });
     expect(ApiService.sessionCookie).toMatch(/^BFSESSION=\w+; Path=\/; HttpOnly$/);
+    // The client knows whose session it now holds.
+    expect(ApiService.sessionUserId).toBe(anna.id);
     expect(ConnectivityBus.instance.online.value).toBe(true);
 
     const body = JSON.parse(lastRequest('/login/login').body);
@@ -168,6 +170,7 @@ describe('sign-in answers the backend may give', () => {
     ApiService.sessionCookie = 'kept';
     expect(await ApiLogin.loginToken('t')).toEqual(LoginInfo.fromJson(user));
     expect(ApiService.sessionCookie).toBe('kept');
+    expect(ApiService.sessionUserId).toBe(user.id);
   });
 
   it('a user without a required key fails with a type error naming the key', async () => {

@@ -6,6 +6,7 @@ import { ApiException } from '../ApiException';
 import { ApiService } from '../ApiService';
 import { ConnectivityBus } from '../ConnectivityBus';
 import { ReloginOutcome } from '../ReloginOutcome';
+import { SessionChangedError } from '../SessionChangedError';
 import { DefaultResponse } from '../Schemas/DefaultResponse';
 
 const ok = () => jsonResponse({ statusCode: '200', msg: 'fine' });
@@ -332,5 +333,52 @@ describe('picture addresses', () => {
     ],
   ])('%#: builds %s', (build, expected) => {
     expect(build()).toBe(expected);
+  });
+});
+
+describe('requests bound to one user’s session', () => {
+  it.each([
+    ['no session held', null, null, true],
+    ['the user’s own session', 'c-anna', 'u-anna', true],
+    ['another user’s session', 'c-ben', 'u-ben', false],
+    ['a cookie of unknown owner', 'c-someone', undefined, false],
+  ])('with %s the request goes out: %p', async (_name, cookie, owner, sent) => {
+    const transport = install(new ScriptedTransport(() => ok()));
+    if (owner === undefined) ApiService.sessionCookie = cookie;
+    else if (cookie !== null && owner !== null) ApiService.setSession(cookie, owner);
+    const request = ApiService.post('/x', {}, DefaultResponse.fromJson, { sessionOf: 'u-anna' });
+    if (sent) await expect(request).resolves.toBeInstanceOf(DefaultResponse);
+    else await expect(request).rejects.toBeInstanceOf(SessionChangedError);
+    expect(transport.requests).toHaveLength(sent ? 1 : 0);
+  });
+
+  it.each([
+    ['Anna again', 'u-anna', 2],
+    ['Ben', 'u-ben', 1],
+  ])(
+    'after a "401" whose re-login signs in %s, the repeat goes out only in her session',
+    async (_name, reloggedUser, requests) => {
+      const transport = install(new ScriptedTransport().then(unauthorized, ok));
+      ApiService.setSession('c-anna', 'u-anna');
+      ApiService.onRelogin = async () => {
+        ApiService.setSession('c-new', reloggedUser);
+        return ReloginOutcome.success;
+      };
+      const request = ApiService.post('/x', {}, DefaultResponse.fromJson, {
+        sessionOf: 'u-anna',
+      });
+      if (requests === 2) await expect(request).resolves.toBeInstanceOf(DefaultResponse);
+      else await expect(request).rejects.toBeInstanceOf(SessionChangedError);
+      expect(transport.requests.map((r) => r.headers.cookie)).toEqual(
+        ['c-anna', 'c-new'].slice(0, requests),
+      );
+    },
+  );
+
+  it('setting the cookie directly forgets whose session it was', () => {
+    ApiService.setSession('c-anna', 'u-anna');
+    expect(ApiService.sessionUserId).toBe('u-anna');
+    ApiService.sessionCookie = null;
+    expect(ApiService.sessionUserId).toBeNull();
   });
 });

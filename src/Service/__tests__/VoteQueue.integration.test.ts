@@ -79,9 +79,12 @@ async function signIn(name: 'anna' | 'ben'): Promise<void> {
 const voteOf = (card: string, user: 'anna' | 'ben') =>
   backend().world.appointments.userVote(card, SEED_USERS[user].id);
 
+/** The stored queue, without the order numbers the queue keeps. */
 function queued(): { appointmentContentUnid: string; vote: number; userId?: string }[] {
   const text = Db.voteQueueBox.get('pending');
-  return text === undefined ? [] : JSON.parse(text as string);
+  const entries: { appointmentContentUnid: string; vote: number; userId?: string; seq: number }[] =
+    text === undefined ? [] : JSON.parse(text as string);
+  return entries.map(({ seq: _seq, ...vote }) => vote);
 }
 
 const votesSent = () =>

@@ -8,9 +8,10 @@ import { openTemporaryStore, type TemporaryStore } from '../../testing/temporary
 import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { ApiService } from '../ApiService';
 import { ConnectivityBus } from '../ConnectivityBus';
+import { ReloginOutcome } from '../ReloginOutcome';
 import { VoteQueue } from '../VoteQueue';
 
-type Outcome = 'ok' | 'refused' | 'offline';
+type Outcome = 'ok' | 'refused' | 'offline' | 'expired';
 type StoredVote = { appointmentContentUnid: string; vote: number; userId?: string };
 
 /**
@@ -22,8 +23,14 @@ class VoteBackend {
   private readonly held = new Map<string, () => void>();
   private readonly holds = new Set<string>();
   sent: { appointmentContentUnid: string; vote: number }[] = [];
+  /** The session cookie each delivered vote came with, in order. */
+  cookies: string[] = [];
   inFlight = 0;
   maxInFlight = 0;
+  private readonly inFlightPerTitle = new Map<string, number>();
+  maxInFlightPerTitle = 0;
+  /** Called as each request arrives, before it is answered. */
+  onArrival: (body: { appointmentContentUnid: string; vote: number }) => void = () => {};
 
   /** Holds the next request for this title. */
   hold(unid: string): void {
@@ -44,20 +51,28 @@ class VoteBackend {
 
   readonly answer = async (request: HttpRequest): Promise<HttpResponse> => {
     const body = JSON.parse(request.body ?? '{}');
+    const title: string = body.appointmentContentUnid;
     this.inFlight++;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    const perTitle = (this.inFlightPerTitle.get(title) ?? 0) + 1;
+    this.inFlightPerTitle.set(title, perTitle);
+    this.maxInFlightPerTitle = Math.max(this.maxInFlightPerTitle, perTitle);
+    this.onArrival(body);
     try {
       if (this.holds.delete(body.appointmentContentUnid)) {
         await new Promise<void>((resolve) => this.held.set(body.appointmentContentUnid, resolve));
       }
-      this.sent.push(body);
       const outcome = this.outcomes.get(body.appointmentContentUnid) ?? 'ok';
+      if (outcome === 'expired') return jsonResponse({ statusCode: '401', msg: 'Session expired' });
+      this.sent.push(body);
+      this.cookies.push(request.headers.cookie);
       if (outcome === 'offline') throw new NetworkError('socket', 'Connection refused');
       return jsonResponse(
         outcome === 'ok' ? { statusCode: '200' } : { statusCode: '400', msg: 'no' },
       );
     } finally {
       this.inFlight--;
+      this.inFlightPerTitle.set(title, (this.inFlightPerTitle.get(title) ?? 1) - 1);
     }
   };
 }
@@ -78,9 +93,19 @@ afterEach(async () => {
   await store.dispose();
 });
 
-function queued(): StoredVote[] {
+type Stored = StoredVote & { seq?: number };
+
+function storedQueue(): Stored[] {
   const text = Db.voteQueueBox.get('pending');
   return text === undefined ? [] : JSON.parse(text as string);
+}
+
+/** The stored queue without the order numbers, which are checked to rise strictly along it. */
+function queued(): StoredVote[] {
+  const entries = storedQueue();
+  const orders = entries.flatMap((entry) => (entry.seq === undefined ? [] : [entry.seq]));
+  expect(orders.every((order, index) => index === 0 || order > orders[index - 1])).toBe(true);
+  return entries.map(({ seq: _seq, ...vote }) => vote);
 }
 
 const anna = (unid: string, vote = 1): StoredVote => ({
@@ -89,7 +114,7 @@ const anna = (unid: string, vote = 1): StoredVote => ({
   userId: 'u-anna',
 });
 
-async function storeQueue(votes: StoredVote[]): Promise<void> {
+async function storeQueue(votes: Stored[]): Promise<void> {
   await Db.voteQueueBox.put('pending', JSON.stringify(votes));
 }
 
@@ -102,11 +127,18 @@ describe('add', () => {
     expect(queued()).toEqual([]);
   });
 
+  it('the vote is in the store before its request leaves', async () => {
+    const seenOnArrival: StoredVote[][] = [];
+    backend.onArrival = () => seenOnArrival.push(queued());
+    await VoteQueue.add('c1', 0);
+    expect(seenOnArrival).toEqual([[anna('c1', 0)]]);
+  });
+
   it.each([
     ['a refusal', 'refused'],
     ['a network failure', 'offline'],
   ] as [string, Outcome][])(
-    '%s queues the vote with the user who gave it',
+    '%s keeps the vote stored with the user who gave it',
     async (_name, outcome) => {
       backend.outcomes.set('c1', outcome);
       await expect(VoteQueue.add('c1', 0)).resolves.toBeUndefined();
@@ -114,18 +146,22 @@ describe('add', () => {
     },
   );
 
-  it('an answer that cannot be read queues the vote too', async () => {
+  it('an answer that cannot be read keeps the vote too', async () => {
     setHttpTransport(new ScriptedTransport(() => ({ status: 200, headers: {}, body: '<html>' })));
     ApiService.resetClient();
     await VoteQueue.add('c1', 1);
     expect(queued()).toEqual([anna('c1')]);
   });
 
-  it('without a stored user the vote is queued without one', async () => {
+  it('without a signed-in user the vote is stored without one, sent by the next user’s flush', async () => {
     await PreferencesManager.clearAll();
-    backend.outcomes.set('c1', 'offline');
     await VoteQueue.add('c1', 1);
+    expect(backend.sent).toEqual([]);
     expect(queued()).toEqual([{ appointmentContentUnid: 'c1', vote: 1 }]);
+    await PreferencesManager.setUserUnid('u-anna');
+    await VoteQueue.flush();
+    expect(backend.sent).toEqual([{ appointmentContentUnid: 'c1', vote: 1 }]);
+    expect(queued()).toEqual([]);
   });
 
   it('fails, sending nothing, while the store is not open', async () => {
@@ -135,28 +171,51 @@ describe('add', () => {
     expect(backend.sent).toEqual([]);
   });
 
-  it('votes that fail at the same moment are all queued, in the order they failed', async () => {
+  it('votes that fail keep the order in which they were given, not the order the failures came in', async () => {
     backend.outcomes.set('c1', 'offline');
     backend.outcomes.set('c2', 'refused');
     backend.outcomes.set('c3', 'offline');
-    await Promise.all([VoteQueue.add('c1', 1), VoteQueue.add('c2', 1), VoteQueue.add('c3', 1)]);
+    backend.hold('c1');
+    const first = VoteQueue.add('c1', 1);
+    await Promise.all([VoteQueue.add('c2', 1), VoteQueue.add('c3', 1)]);
+    await backend.release('c1');
+    await first;
     expect(queued()).toEqual([anna('c1'), anna('c2'), anna('c3')]);
   });
 
-  it('the same title voted twice while offline is queued twice and sent twice, in order', async () => {
+  it('the same title voted twice while offline keeps only the newer vote, which is sent once', async () => {
     backend.outcomes.set('c1', 'offline');
     await VoteQueue.add('c1', 1);
     await VoteQueue.add('c1', 0);
-    expect(queued()).toEqual([anna('c1', 1), anna('c1', 0)]);
+    expect(queued()).toEqual([anna('c1', 0)]);
     backend.outcomes.clear();
     backend.sent = [];
     await VoteQueue.flush();
-    expect(backend.sent).toEqual([
-      { appointmentContentUnid: 'c1', vote: 1 },
-      { appointmentContentUnid: 'c1', vote: 0 },
-    ]);
+    expect(backend.sent).toEqual([{ appointmentContentUnid: 'c1', vote: 0 }]);
     expect(queued()).toEqual([]);
   });
+
+  it.each([
+    ['fails at once', 'refused'],
+    ['is delivered', 'ok'],
+  ] as [string, Outcome][])(
+    'a newer vote for a title waits for the older one on its way; the older stalls and fails, the newer %s',
+    async (_name, newerOutcome) => {
+      backend.hold('c1');
+      const older = VoteQueue.add('c1', 1);
+      await backend.arrived('c1');
+      const newer = VoteQueue.add('c1', 0);
+      // The older request fails once it is let go; the newer one is only sent after it.
+      backend.outcomes.set('c1', 'offline');
+      await backend.release('c1');
+      await older;
+      backend.outcomes.set('c1', newerOutcome);
+      await newer;
+      expect(backend.maxInFlightPerTitle).toBe(1);
+      expect(backend.sent.map((vote) => vote.vote)).toEqual([1, 0]);
+      expect(queued()).toEqual(newerOutcome === 'ok' ? [] : [anna('c1', 0)]);
+    },
+  );
 });
 
 describe('flush', () => {
@@ -173,6 +232,15 @@ describe('flush', () => {
     expect(sentTitles()).toEqual(['c1', 'c2', 'c3', 'c4']);
     expect(backend.maxInFlight).toBe(1);
     expect(queued()).toEqual([anna('c1'), anna('c3')]);
+  });
+
+  it('removes each delivered vote from the store as soon as its answer is in', async () => {
+    await storeQueue([anna('c1'), anna('c2'), anna('c3')]);
+    const seenOnArrival: string[][] = [];
+    backend.onArrival = () =>
+      seenOnArrival.push(queued().map((vote) => vote.appointmentContentUnid));
+    await VoteQueue.flush();
+    expect(seenOnArrival).toEqual([['c1', 'c2', 'c3'], ['c2', 'c3'], ['c3']]);
   });
 
   it('reports the app offline on a network failure, without failing', async () => {
@@ -195,7 +263,7 @@ describe('flush', () => {
     expect(queued()).toEqual([anna('c2'), anna('c9', 2)]);
   });
 
-  it('a vote that fails while the flush is still sending is appended once the flush has stored', async () => {
+  it('a vote that fails while the flush is still sending stays stored after the flush', async () => {
     await storeQueue([anna('c1')]);
     backend.hold('c1');
     backend.hold('c9');
@@ -215,12 +283,39 @@ describe('flush', () => {
     expect(queued()).toEqual([]);
   });
 
+  it('a flush started while a newer vote for a title is on its way never sends the older one', async () => {
+    backend.outcomes.set('c1', 'offline');
+    await VoteQueue.add('c1', 1);
+    backend.outcomes.clear();
+    backend.sent = [];
+    backend.hold('c1');
+    const newer = VoteQueue.add('c1', 0);
+    await backend.arrived('c1');
+    const flushing = VoteQueue.flush();
+    await backend.release('c1');
+    await Promise.all([newer, flushing]);
+    expect(backend.sent).toEqual([{ appointmentContentUnid: 'c1', vote: 0 }]);
+    expect(queued()).toEqual([]);
+  });
+
+  it('a flush waits for votes handed to it just before, so the page can flush right after a swipe', async () => {
+    backend.outcomes.set('c1', 'offline');
+    const adding = VoteQueue.add('c1', 2);
+    const flushing = VoteQueue.flush();
+    await Promise.all([adding, flushing]);
+    backend.outcomes.clear();
+    backend.sent = [];
+    await VoteQueue.flush();
+    expect(backend.sent).toEqual([{ appointmentContentUnid: 'c1', vote: 2 }]);
+  });
+
   it('queued votes survive a restart of the store and are sent afterwards', async () => {
     backend.outcomes.set('c1', 'offline');
     backend.outcomes.set('c2', 'offline');
     await VoteQueue.add('c1', 1);
     await VoteQueue.add('c2', 0);
     await store.reopen();
+    VoteQueue.resetForTests();
     expect(queued()).toEqual([anna('c1'), anna('c2', 0)]);
     backend.outcomes.clear();
     await VoteQueue.flush();
@@ -229,6 +324,36 @@ describe('flush', () => {
       { appointmentContentUnid: 'c2', vote: 0 },
     ]);
     await store.reopen();
+    expect(queued()).toEqual([]);
+  });
+
+  it('after a restart a new vote counts as newer than every stored one', async () => {
+    backend.outcomes.set('c1', 'offline');
+    backend.outcomes.set('c2', 'offline');
+    await VoteQueue.add('c2', 1);
+    await VoteQueue.add('c1', 1);
+    await store.reopen();
+    VoteQueue.resetForTests();
+    await VoteQueue.add('c1', 0);
+    expect(queued()).toEqual([anna('c2'), anna('c1', 0)]);
+  });
+
+  it('votes stored before they carried an order count as older than all, in their stored order', async () => {
+    await storeQueue([
+      { appointmentContentUnid: 'c1', vote: 1 },
+      { appointmentContentUnid: 'c1', vote: 0 },
+      { appointmentContentUnid: 'c2', vote: 2 },
+    ]);
+    backend.outcomes.set('c1', 'offline');
+    backend.outcomes.set('c2', 'offline');
+    await VoteQueue.add('c2', 1);
+    backend.outcomes.clear();
+    backend.sent = [];
+    await VoteQueue.flush();
+    expect(backend.sent).toEqual([
+      { appointmentContentUnid: 'c1', vote: 0 },
+      { appointmentContentUnid: 'c2', vote: 1 },
+    ]);
     expect(queued()).toEqual([]);
   });
 
@@ -255,9 +380,9 @@ describe('flush', () => {
 });
 
 describe('on a shared phone', () => {
-  const ben = (unid: string): StoredVote => ({
+  const ben = (unid: string, vote = 1): StoredVote => ({
     appointmentContentUnid: unid,
-    vote: 1,
+    vote,
     userId: 'u-ben',
   });
   const unowned = (unid: string): StoredVote => ({ appointmentContentUnid: unid, vote: 1 });
@@ -275,62 +400,89 @@ describe('on a shared phone', () => {
     expect(sentTitles()).toEqual(['b1', 'b2']);
     expect(queued()).toEqual([anna('a2')]);
   });
-});
 
-describe('a newer vote for the same title wins', () => {
-  it('a delivered vote removes older queued votes of the same user for that title only', async () => {
-    const ben = { appointmentContentUnid: 'c1', vote: 0, userId: 'u-ben' };
-    await storeQueue([anna('c1', 0), ben, anna('c2'), { appointmentContentUnid: 'c1', vote: 2 }]);
-    await VoteQueue.add('c1', 1);
-    expect(queued()).toEqual([ben, anna('c2')]);
-  });
-
-  it('a flush does not send a queued vote that a newer delivered one has replaced meanwhile', async () => {
-    await storeQueue([anna('c0'), anna('c1', 0)]);
-    backend.hold('c0');
-    const flushing = VoteQueue.flush();
-    await backend.arrived('c0');
-    await VoteQueue.add('c1', 1);
-    await backend.release('c0');
-    await flushing;
-    expect(backend.sent).toEqual([
-      { appointmentContentUnid: 'c1', vote: 1 },
-      { appointmentContentUnid: 'c0', vote: 1 },
-    ]);
-    expect(queued()).toEqual([]);
-  });
-
-  it('an older vote that fails after a newer one was delivered is not queued', async () => {
-    backend.hold('c1');
-    const older = VoteQueue.add('c1', 0);
-    await backend.arrived('c1');
-    // The newer vote overtakes the older one, which then fails.
-    await VoteQueue.add('c1', 1);
+  it('a newer vote replaces only its own user’s older vote for the title', async () => {
+    await storeQueue([anna('c1', 0), ben('c1', 0), anna('c2'), unowned('c1')]);
     backend.outcomes.set('c1', 'offline');
-    await backend.release('c1');
-    await older;
-    expect(backend.sent).toEqual([
-      { appointmentContentUnid: 'c1', vote: 1 },
-      { appointmentContentUnid: 'c1', vote: 0 },
-    ]);
+    await VoteQueue.add('c1', 2);
+    expect(queued()).toEqual([ben('c1', 0), anna('c2'), anna('c1', 2)]);
+  });
+
+  /** Anna's session, as her sign-in left it; Ben's, as his would. */
+  const annasSession = () => ApiService.setSession('session=anna', 'u-anna');
+  const bensSession = () => ApiService.setSession('session=ben', 'u-ben');
+
+  it.each([
+    [
+      'Ben signs in',
+      async () => {
+        bensSession();
+        await PreferencesManager.setUserUnid('u-ben');
+      },
+    ],
+    ['Anna signs out', () => PreferencesManager.clearAll()],
+    // The stored user is still Anna, but the session held is Ben's already.
+    ['Ben’s sign-in has set its session but not stored him yet', async () => bensSession()],
+  ])(
+    'when %s during a flush, the flush stops before another vote goes out',
+    async (_name, change) => {
+      annasSession();
+      await storeQueue([anna('c1'), anna('c2'), anna('c3')]);
+      backend.hold('c1');
+      const flushing = VoteQueue.flush();
+      await backend.arrived('c1');
+      await change();
+      await backend.release('c1');
+      await flushing;
+      // The vote already on its way went in Anna's session.
+      expect(backend.cookies).toEqual(['session=anna']);
+      expect(queued()).toEqual([anna('c2'), anna('c3')]);
+    },
+  );
+
+  it('a re-login during a flush that gives Ben’s session sends no vote of Anna’s in it', async () => {
+    annasSession();
+    await storeQueue([anna('c1'), anna('c2')]);
+    // Anna's session has ended on the backend; the token stored now is Ben's.
+    backend.outcomes.set('c1', 'expired');
+    let relogins = 0;
+    ApiService.onRelogin = async () => {
+      relogins++;
+      bensSession();
+      await PreferencesManager.setUserUnid('u-ben');
+      return ReloginOutcome.success;
+    };
+    await VoteQueue.flush();
+    expect(relogins).toBe(1);
+    expect(backend.sent).toEqual([]);
+    expect(queued()).toEqual([anna('c1'), anna('c2')]);
+  });
+
+  it('a re-login that gives Anna’s own session again repeats her vote in it', async () => {
+    annasSession();
+    await storeQueue([anna('c1')]);
+    backend.outcomes.set('c1', 'expired');
+    ApiService.onRelogin = async () => {
+      backend.outcomes.delete('c1');
+      ApiService.setSession('session=anna-2', 'u-anna');
+      return ReloginOutcome.success;
+    };
+    await VoteQueue.flush();
+    expect(backend.cookies).toEqual(['session=anna-2']);
     expect(queued()).toEqual([]);
   });
 
-  it('in a flush, a delivered vote drops an older one for the same title that failed', async () => {
-    await storeQueue([anna('c1', 0), anna('c2'), anna('c1', 2)]);
-    let first = true;
-    setHttpTransport(
-      new ScriptedTransport((request) => {
-        const body = JSON.parse(request.body ?? '{}');
-        if (body.appointmentContentUnid === 'c1' && first) {
-          first = false;
-          throw new NetworkError('timeout', 'slow');
-        }
-        return jsonResponse({ statusCode: body.appointmentContentUnid === 'c2' ? '400' : '200' });
-      }),
-    );
-    ApiService.resetClient();
-    await VoteQueue.flush();
-    expect(queued()).toEqual([anna('c2')]);
+  it('a vote given by Anna and sent after Ben has signed in waits for her', async () => {
+    backend.hold('c0');
+    const before = VoteQueue.add('c0', 1);
+    await backend.arrived('c0');
+    // Anna's vote for c1 is given, then Ben signs in before it could go out.
+    const vote = VoteQueue.add('c1', 0);
+    bensSession();
+    await PreferencesManager.setUserUnid('u-ben');
+    await backend.release('c0');
+    await Promise.all([before, vote]);
+    expect(sentTitles()).toEqual(['c0']);
+    expect(queued()).toEqual([anna('c1', 0)]);
   });
 });

@@ -1,6 +1,8 @@
 import { Db } from '../../../Db/Db';
 import { AppointmentDeckCard } from '../../../Service/Schemas/AppointmentDeck';
+import { resetServices } from '../../../testing/resetServices';
 import { openTemporaryStore, type TemporaryStore } from '../../../testing/temporaryStore';
+import { PreferencesManager } from '../../../Utils/PreferencesManager';
 import {
   activityToVote,
   DeckCache,
@@ -120,16 +122,20 @@ describe('the stored deck text', () => {
 describe('DeckCache on the device', () => {
   let store: TemporaryStore;
   beforeEach(async () => {
+    resetServices();
     store = await openTemporaryStore();
+    await PreferencesManager.setUserUnid('u-anna');
   });
   afterEach(() => store.dispose());
 
+  const votes = (unid: string) => DeckCache.read(unid)!.map((c) => c.userVote);
+
   it('keeps votes given offline across a restart, so only the rest is shown again', async () => {
-    await DeckCache.write('apt-1', [card(1), card(2), card(3)]);
+    await DeckCache.writeFromServer('apt-1', [card(1), card(2), card(3)]);
     await DeckCache.persistVote('apt-1', 'ac-2', 2);
     await store.reopen();
+    expect(votes('apt-1')).toEqual([null, 2, null]);
     const stored = DeckCache.read('apt-1')!;
-    expect(stored.map((c) => c.userVote)).toEqual([null, 2, null]);
     expect(filterDeck(stored, new Set(), false).map((c) => c.unid)).toEqual(['ac-1', 'ac-3']);
   });
 
@@ -140,5 +146,69 @@ describe('DeckCache on the device', () => {
     expect(DeckCache.read('apt-3')).toBeNull();
     await DeckCache.persistVote('apt-3', 'ac-1', 1);
     expect(Db.deckBox.get('apt-3')).toBe('[{"broken":true}]');
+  });
+});
+
+describe('DeckCache writes of one deck, on the device', () => {
+  let store: TemporaryStore;
+  beforeEach(async () => {
+    resetServices();
+    store = await openTemporaryStore();
+    await PreferencesManager.setUserUnid('u-anna');
+  });
+  afterEach(() => store.dispose());
+
+  const votes = () => DeckCache.read('apt-1')!.map((c) => c.userVote);
+
+  it('two patches started together both stay', async () => {
+    await DeckCache.writeFromServer('apt-1', [card(1), card(2), card(3)]);
+    await Promise.all([
+      DeckCache.persistVote('apt-1', 'ac-1', 1),
+      DeckCache.persistVote('apt-1', 'ac-3', 0),
+    ]);
+    expect(votes()).toEqual([1, null, 0]);
+    await store.reopen();
+    expect(votes()).toEqual([1, null, 0]);
+  });
+
+  it.each([
+    ['still queued', true, 2],
+    ['confirmed by the backend', false, null],
+  ])(
+    'a deck answer written right after a patch keeps a vote that is %s',
+    async (_name, queuedVote, expected) => {
+      await DeckCache.writeFromServer('apt-1', [card(1), card(2)]);
+      if (queuedVote) {
+        await Db.voteQueueBox.put(
+          'pending',
+          JSON.stringify([{ appointmentContentUnid: 'ac-2', vote: 2, userId: 'u-anna', seq: 1 }]),
+        );
+      }
+      const patch = DeckCache.persistVote('apt-1', 'ac-2', 2);
+      // The backend's answer does not know the vote yet.
+      const stored = await DeckCache.writeFromServer('apt-1', [card(1), card(2)]);
+      await patch;
+      expect(stored.map((c) => c.userVote)).toEqual([null, expected]);
+      expect(votes()).toEqual([null, expected]);
+    },
+  );
+
+  it('a patch on its way cannot bring back a deck that was removed after it', async () => {
+    await DeckCache.writeFromServer('apt-1', [card(1), card(2)]);
+    const patch = DeckCache.persistVote('apt-1', 'ac-1', 1);
+    await DeckCache.remove('apt-1');
+    await patch;
+    expect(Db.deckBox.containsKey('apt-1')).toBe(false);
+    await store.reopen();
+    expect(Db.deckBox.containsKey('apt-1')).toBe(false);
+  });
+
+  it('another user’s queued vote does not end up in this user’s stored deck', async () => {
+    await Db.voteQueueBox.put(
+      'pending',
+      JSON.stringify([{ appointmentContentUnid: 'ac-1', vote: 0, userId: 'u-ben', seq: 1 }]),
+    );
+    await DeckCache.writeFromServer('apt-1', [card(1)]);
+    expect(votes()).toEqual([null]);
   });
 });
