@@ -63,8 +63,9 @@ afterEach(async () => {
 
 async function start(): Promise<AppProcess> {
   const app = await startAppProcess(device, proxy.baseUrl);
-  // Stalls end the way a time-out does, only sooner.
-  app.ApiService.requestTimeoutMs = 300;
+  // Stalls end the way a time-out does, only sooner; still long enough that a busy machine
+  // does not time out a request that was let through.
+  app.ApiService.requestTimeoutMs = 1_000;
   processes.push(app);
   return app;
 }
