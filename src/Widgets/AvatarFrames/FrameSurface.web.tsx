@@ -1,6 +1,7 @@
 import { createElement, useLayoutEffect, useState } from 'react';
 
 import { canvas2dFrameCanvas, type Context2d } from './paint/canvas2dFrameCanvas';
+import { withFrameFont } from './paint/loadFrameFont.web';
 import { surfaceStyle, type FrameSurfaceProps } from './FrameSurfaceProps';
 
 interface CanvasElement {
@@ -27,7 +28,7 @@ export function FrameSurface({ size, bleed, paint, subscribe, testID }: FrameSur
   useLayoutEffect(() => {
     const ctx = element?.getContext('2d') ?? null;
     if (ctx === null) return;
-    const canvas = canvas2dFrameCanvas(ctx);
+    const canvas = withFrameFont(canvas2dFrameCanvas(ctx));
     const draw = () => {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, pixels, pixels);

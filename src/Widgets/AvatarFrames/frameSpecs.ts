@@ -8,6 +8,11 @@ import {
   shadowFrame,
   vortexFrame,
 } from './frames/gradientRings';
+import { heartBurstFrame, magicDustFrame } from './frames/emitterParticles';
+import { coinRainFrame, snowFrame } from './frames/fallingParticles';
+import { matrixFrame } from './frames/matrixRain';
+import { cometFrame, firefliesFrame, pulseFrame, sparkleFrame } from './frames/rimParticles';
+import { bubblesFrame, embersFrame, smokeFrame, stardustFrame } from './frames/risingParticles';
 
 /**
  * The painted frames by name. A frame plugs in with one line here (see `FrameSpec.ts`);
@@ -20,6 +25,19 @@ export const FRAME_SPECS: Partial<Record<FrameName, FrameSpec>> = {
   rainbow: rainbowFrame,
   shadow: shadowFrame,
   vortex: vortexFrame,
+  embers: embersFrame,
+  sparkle: sparkleFrame,
+  snow: snowFrame,
+  fireflies: firefliesFrame,
+  pulse: pulseFrame,
+  bubbles: bubblesFrame,
+  coinRain: coinRainFrame,
+  comet: cometFrame,
+  smoke: smokeFrame,
+  stardust: stardustFrame,
+  heartBurst: heartBurstFrame,
+  magicDust: magicDustFrame,
+  matrix: matrixFrame,
 };
 
 export function frameSpecFor(name: FrameName): FrameSpec | undefined {

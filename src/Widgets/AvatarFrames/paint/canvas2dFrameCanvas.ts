@@ -1,4 +1,5 @@
 import type { FrameCanvas, FramePaint, FramePath, FrameShader, Rect } from './FrameCanvas';
+import { frameFontFamily } from './frameFont';
 
 /**
  * The parts of a browser 2D context the painting layer uses, so the adapter type-checks
@@ -178,12 +179,12 @@ export function canvas2dFrameCanvas(ctx: Context2d): FrameCanvas {
         ctx.moveTo(x0, y0);
         ctx.lineTo(x1, y1);
       }),
-    drawText: (text, x, y, fontSize, paint) =>
+    drawText: (text, x, y, fontSize, paint, weight = 400) =>
       draw(
         paint,
         () => undefined,
         (fill) => {
-          ctx.font = `${fontSize}px monospace`;
+          ctx.font = `${weight} ${fontSize}px ${frameFontFamily(weight)}, monospace`;
           if (fill) ctx.fillText(text, x, y);
           else ctx.strokeText(text, x, y);
         },
