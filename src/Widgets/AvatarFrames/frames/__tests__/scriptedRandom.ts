@@ -26,3 +26,15 @@ export const TOP = 1 - 1e-12;
 export function stepsOf(dt: number, count: number): number[] {
   return Array.from({ length: count + 1 }, (_, i) => Math.round(i * dt * 1_000_000));
 }
+
+/** The channels and alpha of a painted colour ("#RRGGBB" or "rgba(r, g, b, a)"). */
+export function rgbaOf(color: string | undefined): [number, number, number, number] {
+  if (color === undefined) throw new Error('no colour');
+  if (color.startsWith('#')) {
+    const v = Number.parseInt(color.slice(1), 16);
+    return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff, 1];
+  }
+  const parts = /^rgba\(([^)]*)\)$/.exec(color)?.[1].split(',').map(Number);
+  if (parts?.length !== 4) throw new Error(`not a colour: ${color}`);
+  return [parts[0], parts[1], parts[2], parts[3]];
+}
