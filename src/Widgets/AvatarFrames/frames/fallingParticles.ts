@@ -147,6 +147,33 @@ export function paintCoins(canvas: FrameCanvas, coins: readonly Coin[]): void {
   }
 }
 
+/**
+ * How far coins reach past the box: from up to 40 px above it while they enter, and beside
+ * it after a bounce. A coin falls onto the upper half of the disc at most as fast as one
+ * that left 40 px above the box at 45 px/s (sideways 7.5 px/s); mirrored there with 60 % of
+ * that speed it flies until it is 12 px below the box.
+ */
+export function coinReach(size: number): number {
+  const c = size / 2;
+  const edge = Math.max(0, c - 2);
+  const g = COIN_GRAVITY;
+  let reach = 40 + 5.3;
+  for (let i = 0; i <= 64; i += 1) {
+    const phi = -Math.PI + (Math.PI * i) / 64;
+    const nx = Math.cos(phi);
+    const ny = Math.sin(phi);
+    const xb = c + nx * edge;
+    const yb = c + ny * edge;
+    const v = Math.sqrt(45 * 45 + 2 * g * (yb + 40));
+    const k = 2 * v * ny;
+    const vx = Math.abs(COIN_RESTITUTION * nx * k) + COIN_RESTITUTION * 7.5;
+    const vy = COIN_RESTITUTION * (v - ny * k);
+    const flight = (-vy + Math.sqrt(vy * vy + 2 * g * Math.max(0, size + 12 - yb))) / g;
+    reach = Math.max(reach, Math.abs(xb - c) + vx * flight - c + 5.3);
+  }
+  return reach;
+}
+
 const snowRing = disc(full, vertical(['#E1F5FE', '#4FC3F7']));
 const coinRing = disc(full, vertical(['#FFD54F', '#B8860B']));
 
@@ -161,9 +188,7 @@ export const snowFrame = particleFrame({
 export const coinRainFrame = particleFrame({
   create: (size) => new CoinRainModel(size),
   pictureDiameter: less(5),
-  // Coins enter from up to 40 px above the box (radius 5) and drift or bounce out at the
-  // sides; a bounce keeps 60 % of a speed under 70 px/s.
-  bleed: () => 45,
+  bleed: coinReach,
   below: () => (canvas, size) => coinRing(canvas, size, 0),
   above: (m) => (canvas) => paintCoins(canvas, m.particles),
 });
