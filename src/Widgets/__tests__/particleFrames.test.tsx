@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { surfaceRecords } from '../../testing/recordingFrameSurface';
+import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
+import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
+import { FrameTickerHub, setFrameTickerHub } from '../AvatarFrames/animation/FrameTicker';
+import { ManualFrames } from '../AvatarFrames/animation/__tests__/manualFrames';
+import { UserAvatarFrame } from '../UserAvatarFrame';
+
+const picture = new AssetProfileImage(GREY_ACCOUNT_ICON);
+
+let frames: ManualFrames;
+let hub: FrameTickerHub;
+
+beforeEach(() => {
+  frames = new ManualFrames();
+  hub = new FrameTickerHub(frames);
+  setFrameTickerHub(hub);
+});
+afterEach(() => {
+  setFrameTickerHub(null);
+  FrameRateMonitor.instance.isJanky.value = false;
+});
+
+function surface(testID: 'frame-surface-below' | 'frame-surface-above') {
+  const id = screen.getByTestId(testID).props.accessibilityHint as string;
+  const record = surfaceRecords.get(id);
+  if (record?.last == null) throw new Error(`nothing painted on ${testID}`);
+  return record;
+}
+
+const PARTICLE_FRAMES = [
+  'bubbles',
+  'embers',
+  'smoke',
+  'stardust',
+  'snow',
+  'coinRain',
+  'comet',
+  'fireflies',
+  'sparkle',
+  'pulse',
+  'heartBurst',
+  'magicDust',
+  'matrix',
+];
+
+describe('the particle frames in the avatar view', () => {
+  it.each(PARTICLE_FRAMES)(
+    '%s moves from the shared loop without rendering the view again',
+    (name) => {
+      let renders = 0;
+      function Counted() {
+        renders += 1;
+        return (
+          <UserAvatarFrame image={picture} size={60} frameName={name} backgroundColor="#000000" />
+        );
+      }
+      render(<Counted />);
+      const painted =
+        name === 'pulse' || name === 'matrix' ? 'frame-surface-below' : 'frame-surface-above';
+      const before = surface(painted).paints;
+      const rendersBefore = renders;
+      act(() => frames.show(0, 16, 32, 48));
+      expect(renders).toBe(rendersBefore);
+      // The first display frame after the start has dt 0: three steps repaint.
+      expect(surface(painted).paints - before).toBe(3);
+      expect(hub.runningCount).toBe(1);
+    },
+  );
+
+  it('the matrix rain draws its glyphs under the picture, clipped to the panel', () => {
+    render(
+      <UserAvatarFrame image={picture} size={90} frameName="matrix" backgroundColor="#000000" />,
+    );
+    act(() => frames.show(0, 16));
+    const rain = surface('frame-surface-below').last;
+    const glyphs = rain?.only('text') ?? [];
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.every((g) => g.clips === 1)).toBe(true);
+    expect(screen.queryByTestId('frame-surface-above')).toBeNull();
+  });
+
+  it('a heart frame shown while rendering is slow has no hearts until its retry 4 s later', () => {
+    jest.useFakeTimers();
+    try {
+      FrameRateMonitor.instance.isJanky.value = true;
+      render(
+        <UserAvatarFrame
+          image={picture}
+          size={60}
+          frameName="heartBurst"
+          backgroundColor="#000000"
+        />,
+      );
+      expect(surface('frame-surface-above').last?.draws).toEqual([]);
+      expect(hub.runningCount).toBe(0);
+      act(() => jest.advanceTimersByTime(4_000));
+      expect(hub.runningCount).toBe(1);
+      act(() => frames.show(0, 16));
+      // The first accepted step brings the first burst: eight hearts of two lobes and a point.
+      const hearts = surface('frame-surface-above').last;
+      expect(hearts?.only('circle')).toHaveLength(16);
+      expect(hearts?.only('path')).toHaveLength(8);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a heart frame shown while rendering is fast opens with a burst at once', () => {
+    render(
+      <UserAvatarFrame
+        image={picture}
+        size={60}
+        frameName="heartBurst"
+        backgroundColor="#000000"
+      />,
+    );
+    expect(surface('frame-surface-above').last?.only('path')).toHaveLength(8);
+  });
+});
