@@ -1,4 +1,4 @@
-import { answer, type RouteContext, type RouteTable } from '../http';
+import { answer, refuse, type RouteContext, type RouteTable } from '../http';
 import { text } from '../json';
 import { accountTestRoutes } from './accountTestControls';
 
@@ -42,6 +42,17 @@ export const testRoutes: RouteTable = {
               url: text(context.body, 'url'),
               notes: typeof notes === 'string' ? notes : null,
             };
+      return answer('200');
+    },
+  },
+  '/__test/avatar-frame': {
+    method: 'POST',
+    access: 'open',
+    handler(context) {
+      // The app has no way to pick a frame yet: browser tests give a user one here.
+      const userId = userIdOf(context);
+      if (userId === undefined || userId === '') return refuse('404', 'User not found');
+      context.world.profiles.setAvatarFrame(userId, text(context.body, 'frame'));
       return answer('200');
     },
   },
