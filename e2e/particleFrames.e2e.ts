@@ -9,22 +9,7 @@ import {
   screenshot,
 } from './harness/browser';
 import { signInFromWelcome } from './harness/ui';
-
-const PARTICLE_FRAMES = [
-  'bubbles',
-  'embers',
-  'smoke',
-  'stardust',
-  'snow',
-  'coinRain',
-  'comet',
-  'fireflies',
-  'sparkle',
-  'pulse',
-  'heartBurst',
-  'magicDust',
-  'matrix',
-];
+import { PARTICLE_FRAMES } from '../src/Widgets/AvatarFrames/frames/__tests__/particleFrameNames';
 
 let browser: Browser;
 

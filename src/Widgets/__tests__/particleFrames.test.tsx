@@ -5,6 +5,7 @@ import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic
 import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
 import { FrameTickerHub, setFrameTickerHub } from '../AvatarFrames/animation/FrameTicker';
 import { ManualFrames } from '../AvatarFrames/animation/__tests__/manualFrames';
+import { PARTICLE_FRAMES } from '../AvatarFrames/frames/__tests__/particleFrameNames';
 import { UserAvatarFrame } from '../UserAvatarFrame';
 
 const picture = new AssetProfileImage(GREY_ACCOUNT_ICON);
@@ -28,22 +29,6 @@ function surface(testID: 'frame-surface-below' | 'frame-surface-above') {
   if (record?.last == null) throw new Error(`nothing painted on ${testID}`);
   return record;
 }
-
-const PARTICLE_FRAMES = [
-  'bubbles',
-  'embers',
-  'smoke',
-  'stardust',
-  'snow',
-  'coinRain',
-  'comet',
-  'fireflies',
-  'sparkle',
-  'pulse',
-  'heartBurst',
-  'magicDust',
-  'matrix',
-];
 
 describe('the particle frames in the avatar view', () => {
   it.each(PARTICLE_FRAMES)(

@@ -8,7 +8,7 @@ import {
 } from '../paint/FrameCanvas';
 import { mixColor } from './colorMix';
 import { disc, full, less, vertical } from './frameParts';
-import { lifeFraction, particleFrame, ParticleFrameModel } from './particleFrame';
+import { ageAndMove, lifeFraction, particleFrame, ParticleFrameModel } from './particleFrame';
 import { unseededRandom, type RandomSource } from './randomSource';
 
 // Emitter frames: particles emitted into a list that grows and shrinks; an expired entry is
@@ -66,11 +66,7 @@ export class HeartBurstModel extends ParticleFrameModel {
       this.burstCountdown = BURST_EVERY_S;
     }
     removeExpired(this.hearts);
-    for (const h of this.hearts) {
-      h.age += dt;
-      h.x += h.vx * dt;
-      h.y += h.vy * dt;
-    }
+    for (const h of this.hearts) ageAndMove(h, dt);
   }
 }
 
@@ -149,11 +145,7 @@ export class MagicDustModel extends ParticleFrameModel {
       });
     }
     removeExpired(this.motes);
-    for (const m of this.motes) {
-      m.age += dt;
-      m.x += m.vx * dt;
-      m.y += m.vy * dt;
-    }
+    for (const m of this.motes) ageAndMove(m, dt);
   }
 }
 

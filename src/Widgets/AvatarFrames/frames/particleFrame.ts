@@ -100,6 +100,16 @@ export function clippedToDisc(canvas: FrameCanvas, size: number, paint: () => vo
   canvas.restore();
 }
 
+/** One step of a particle flying straight: it ages and moves by its speed. */
+export function ageAndMove(
+  p: { x: number; y: number; vx: number; vy: number; age: number },
+  dt: number,
+): void {
+  p.age += dt;
+  p.x += p.vx * dt;
+  p.y += p.vy * dt;
+}
+
 export function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));
 }

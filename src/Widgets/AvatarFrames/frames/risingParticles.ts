@@ -2,6 +2,7 @@ import { rgba, shadowSigma, TAU, WHITE, type FrameCanvas, type Point } from '../
 import { mixColor } from './colorMix';
 import { disc, full, glowCircle, less, vertical, diagonal, type BoxShadow } from './frameParts';
 import {
+  ageAndMove,
   clamp01,
   clippedToDisc,
   lifeFraction,
@@ -112,9 +113,7 @@ export class EmbersModel extends PoolFrameModel<Ember> {
   }
 
   protected move(e: Ember, dt: number): boolean {
-    e.age += dt;
-    e.x += e.vx * dt;
-    e.y += e.vy * dt;
+    ageAndMove(e, dt);
     e.vy -= 12 * dt;
     return e.age < e.life;
   }
@@ -159,9 +158,7 @@ export class SmokeModel extends PoolFrameModel<Wisp> {
   }
 
   protected move(w: Wisp, dt: number): boolean {
-    w.age += dt;
-    w.x += w.vx * dt;
-    w.y += w.vy * dt;
+    ageAndMove(w, dt);
     return w.age < w.life;
   }
 }
@@ -218,11 +215,9 @@ export class StardustModel extends PoolFrameModel<DustParticle> {
   }
 
   protected move(p: DustParticle, dt: number): boolean {
-    p.age += dt;
     p.trail.unshift({ x: p.x, y: p.y });
     if (p.trail.length > DUST_TRAIL) p.trail.pop();
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
+    ageAndMove(p, dt);
     return p.age < p.life;
   }
 }

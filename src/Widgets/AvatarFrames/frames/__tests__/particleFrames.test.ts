@@ -5,22 +5,7 @@ import { RecordingCanvas, type RecordedDraw } from '../../paint/RecordingCanvas'
 import { seededRandom } from '../randomSource';
 import { BubblesModel } from '../risingParticles';
 import { stepsOf } from './scriptedRandom';
-
-const PARTICLE_FRAMES: readonly FrameName[] = [
-  'bubbles',
-  'embers',
-  'smoke',
-  'stardust',
-  'snow',
-  'coinRain',
-  'comet',
-  'fireflies',
-  'sparkle',
-  'pulse',
-  'heartBurst',
-  'magicDust',
-  'matrix',
-];
+import { DISC_CLIPPED_FRAMES, PARTICLE_FRAMES } from './particleFrameNames';
 
 function tickerSpec(name: FrameName): TickerFrameSpec {
   const spec = frameSpecFor(name);
@@ -134,7 +119,7 @@ describe('the thirteen particle frames', () => {
     expect(ring.radius).toBe(50);
   });
 
-  it.each(['bubbles', 'stardust', 'snow'] as const)(
+  it.each(DISC_CLIPPED_FRAMES)(
     '%s draws every particle inside the circle of diameter S',
     (name) => {
       for (const size of [28, 60, 144]) {
@@ -153,34 +138,26 @@ describe('the thirteen particle frames', () => {
     },
   );
 
-  it.each([
-    'embers',
-    'smoke',
-    'coinRain',
-    'comet',
-    'fireflies',
-    'sparkle',
-    'pulse',
-    'heartBurst',
-    'magicDust',
-    'matrix',
-  ] as const)('%s reaches past the box no further than its surfaces do', (name) => {
-    const spec = tickerSpec(name);
-    for (const size of [28, 60, 144]) {
-      const model = run(name, size, 0);
-      const bleed = spec.bleed(size);
-      for (const e of stepsOf(1 / 30, 240)) {
-        model.onTick(e);
-        const { below, above } = paintBoth(model, size);
-        for (const d of [...below.draws, ...above.draws]) {
-          if (d.clips > 0) continue;
-          const [x0, y0, x1, y1] = extent(d);
-          expect(Math.min(x0, y0)).toBeGreaterThanOrEqual(-bleed - 1e-9);
-          expect(Math.max(x1, y1)).toBeLessThanOrEqual(size + bleed + 1e-9);
+  it.each(PARTICLE_FRAMES.filter((n) => !DISC_CLIPPED_FRAMES.includes(n)))(
+    '%s reaches past the box no further than its surfaces do',
+    (name) => {
+      const spec = tickerSpec(name);
+      for (const size of [28, 60, 144]) {
+        const model = run(name, size, 0);
+        const bleed = spec.bleed(size);
+        for (const e of stepsOf(1 / 30, 240)) {
+          model.onTick(e);
+          const { below, above } = paintBoth(model, size);
+          for (const d of [...below.draws, ...above.draws]) {
+            if (d.clips > 0) continue;
+            const [x0, y0, x1, y1] = extent(d);
+            expect(Math.min(x0, y0)).toBeGreaterThanOrEqual(-bleed - 1e-9);
+            expect(Math.max(x1, y1)).toBeLessThanOrEqual(size + bleed + 1e-9);
+          }
         }
       }
-    }
-  });
+    },
+  );
 
   it.each(PARTICLE_FRAMES)(
     '%s stays finite for any size from 1 on, and through a resize',
