@@ -73,10 +73,27 @@ describe('the particle frames in the browser', () => {
     await page.getByTestId('tab-friends').click();
     for (const name of PARTICLE_FRAMES) await page.getByTestId(`frame-${name}`).first().waitFor();
 
-    await page.waitForFunction(() => document.fonts.check('700 7px RobotoMono_700Bold'));
-    expect(await page.evaluate(() => document.fonts.check('400 7px RobotoMono_400Regular'))).toBe(
-      true,
+    // The rain's glyphs bring the bundled font in, and the page lays it out with the widths
+    // of the font's own tables (every glyph 1229 of 2048 units wide), as the device does.
+    const families = ['RobotoMono_400Regular', 'RobotoMono_700Bold'];
+    await page.waitForFunction(
+      (names) =>
+        names.every((name) =>
+          [...document.fonts].some(
+            (face) => face.family.replace(/"/g, '') === name && face.status === 'loaded',
+          ),
+        ),
+      families,
     );
+    const widths = await page.evaluate((names) => {
+      const ctx = document.createElement('canvas').getContext('2d');
+      return names.map((name) => {
+        if (ctx === null) return 0;
+        ctx.font = `70px ${name}`;
+        return ctx.measureText('W#0|').width;
+      });
+    }, families);
+    for (const width of widths) expect(width).toBeCloseTo((4 * 70 * 1229) / 2048, 1);
 
     const first = await framePixels(page);
     await screenshot(page, 'particle-frames-1');

@@ -184,7 +184,9 @@ export function canvas2dFrameCanvas(ctx: Context2d): FrameCanvas {
         paint,
         () => undefined,
         (fill) => {
-          ctx.font = `${weight} ${fontSize}px ${frameFontFamily(weight)}, monospace`;
+          // Each weight is a family of its own; asking for a weight as well would have the
+          // browser embolden the bold face once more.
+          ctx.font = `${fontSize}px ${frameFontFamily(weight)}, monospace`;
           if (fill) ctx.fillText(text, x, y);
           else ctx.strokeText(text, x, y);
         },
