@@ -10,6 +10,8 @@ import { AppLocalizationsProvider } from './src/l10n/L10nProvider';
 import { DialogHost } from './src/Constants/Theme/DialogHost';
 import { ColorConstants } from './src/Constants/Theme/Palette';
 import { AuthCodePage } from './src/Pages/AuthCodePage';
+import { FrameGalleryPage } from './src/Pages/FrameGallery/FrameGalleryPage';
+import { galleryRequest } from './src/Pages/FrameGallery/galleryRoute';
 import { HomePage } from './src/Pages/HomePage';
 import { LoginPage } from './src/Pages/LoginPage';
 import { setStartSwitchHookNavigation, StartSwitchPage } from './src/Pages/StartSwitchPage';
@@ -26,7 +28,9 @@ import {
 } from './src/Utils/Navi';
 import { _handleDeepLink, type LinkNavigation } from './src/Utils/Shell/AppLinkHandler';
 import { onAppResumed } from './src/Utils/Shell/Foreground';
+import { RootErrorBoundary } from './src/Utils/Shell/RootErrorBoundary';
 import { installRootHooks, type HookNavigation } from './src/Utils/Shell/RootHooks';
+import { useBrowserBack } from './src/Utils/Shell/useBrowserBack';
 import { _initApp } from './src/Utils/Shell/RootState';
 import { useValueNotifier } from './src/Utils/useValueNotifier';
 import { ValueNotifier } from './src/Utils/ValueNotifier';
@@ -68,6 +72,7 @@ export function startRoot(): void {
 /** The root view: navigator, dialogs, snack bars, links and the foreground reaction. */
 export function BrindleFlock() {
   useState(startRoot);
+  useBrowserBack();
 
   useEffect(() => {
     lockPortraitUp();
@@ -91,23 +96,27 @@ export function BrindleFlock() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppLocalizationsProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={AppTheme.navigationTheme()}
-            onStateChange={onNavigationStateChange}
-            onReady={() => onNavigationStateChange(navigationRef.getRootState())}
-            documentTitle={{ formatter: () => 'BrindleFlock' }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-              <Stack.Screen
-                name="Page"
-                component={PageScreen}
-                initialParams={{ pageId: initialPageId }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <SnackBarHost />
+          <RootErrorBoundary initialPageId={initialPageId}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={AppTheme.navigationTheme()}
+              onStateChange={onNavigationStateChange}
+              onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+              documentTitle={{ formatter: () => 'BrindleFlock' }}
+            >
+              <Stack.Navigator
+                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              >
+                <Stack.Screen
+                  name="Page"
+                  component={PageScreen}
+                  initialParams={{ pageId: initialPageId }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <SnackBarHost />
+          </RootErrorBoundary>
           <StatusBar style="light" />
         </AppLocalizationsProvider>
       </SafeAreaProvider>
@@ -121,6 +130,8 @@ export const startUpDone = new ValueNotifier(false);
 /** What the UI binding shows: the page background until start-up is done, then the root view. */
 export default function AppShell() {
   const ready = useValueNotifier(startUpDone);
+  const [gallery] = useState(galleryRequest);
+  if (gallery !== null) return <FrameGalleryPage moment={gallery.moment} size={gallery.size} />;
   return ready ? <BrindleFlock /> : <View style={styles.root} testID="starting" />;
 }
 

@@ -1,11 +1,12 @@
 /**
- * Three projects: plain Node for services and utilities (fast, no React Native preset),
- * jest-expo for components and pages, and the browser tests against the web build.
+ * Four projects: plain Node for services and utilities (fast, no React Native preset),
+ * jest-expo for components and pages, the Android build checks, and the browser tests
+ * against the web build.
  */
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
-  roots: ['<rootDir>/src', '<rootDir>/e2e/backend'],
+  roots: ['<rootDir>/src', '<rootDir>/e2e/backend', '<rootDir>/plugins', '<rootDir>/scripts'],
   testMatch: ['**/__tests__/**/*.test.ts'],
   // Platform layers resolve to their Node stand-ins (".node.ts") before the device form.
   moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
@@ -24,6 +25,18 @@ const componentProject = {
   setupFilesAfterEnv: ['<rootDir>/jest/componentTimeout.ts'],
 };
 
+// The Android side as far as it builds without an Android SDK: the exported bundle and the
+// native project that prebuild generates.
+const androidProject = {
+  displayName: 'android',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/scripts/android'],
+  testMatch: ['<rootDir>/scripts/android/**/__tests__/**/*.build.ts'],
+  moduleFileExtensions: nodeProject.moduleFileExtensions,
+  transform: nodeProject.transform,
+  moduleNameMapper: nodeProject.moduleNameMapper,
+};
+
 const e2eProject = {
   displayName: 'e2e',
   testEnvironment: 'node',
@@ -37,5 +50,5 @@ const e2eProject = {
 };
 
 module.exports = {
-  projects: [nodeProject, componentProject, e2eProject],
+  projects: [nodeProject, componentProject, androidProject, e2eProject],
 };

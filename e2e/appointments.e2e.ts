@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
-import { signInFromWelcome } from './harness/ui';
+import {
+  e2eOrigin,
+  launchBrowser,
+  markToursOffered,
+  openPhonePage,
+  screenshot,
+} from './harness/browser';
+import { signInFromWelcome, snackText } from './harness/ui';
 
 let browser: Browser;
 
@@ -95,6 +101,52 @@ describe('the appointment list', () => {
     await page.getByTestId('appointments-list').waitFor();
     await invitationBadge(page).getByText('1', { exact: true }).waitFor();
     await screenshot(page, 'appointments-after-return');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps an invitation open when its answer is refused or cannot be sent', async () => {
+    const page = await openPhonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await markToursOffered(page);
+    await page.goto(e2eOrigin() + '/');
+    await signInFromWelcome(page, 'anna@example.com', 'popcorn123');
+    await page.getByTestId('appointments-list').waitFor();
+    // The backend's copy of the invitation stays untouched: the answers never reach it.
+    let confirmReply: 'refuse' | 'fail' = 'refuse';
+    await page.route('**/appointment/confirm', (route) =>
+      confirmReply === 'refuse'
+        ? route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ statusCode: '409', msg: 'This appointment was called off' }),
+          })
+        : route.abort('internetdisconnected'),
+    );
+    const dialog = page.getByTestId('appointment-confirm-dialog');
+
+    await card(page, 'Horror night (called off)').click();
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+    await snackText(page, 'This appointment was called off');
+    await screenshot(page, 'appointments-answer-refused');
+    expect(await page.getByTestId('swiper-page').count()).toBe(0);
+
+    confirmReply = 'fail';
+    await card(page, 'Horror night (called off)').click();
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+    const notice = page.getByTestId('offline-dialog');
+    await notice
+      .getByText(
+        'You are currently offline. Please restore your connection to perform this action.',
+      )
+      .waitFor();
+    await screenshot(page, 'appointments-answer-offline');
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('swiper-page').count()).toBe(0);
+    const events = await page.evaluate(
+      () => (globalThis as { __calendarEvents?: unknown[] }).__calendarEvents ?? [],
+    );
+    expect(events).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -52,10 +52,8 @@ async function clickSlider(page: Page, testId: string, value: number, max: numbe
 }
 
 async function clickDialLabel(page: Page, label: string) {
-  const box = await page
-    .getByTestId('time-picker-dial')
-    .getByText(label, { exact: true })
-    .boundingBox();
+  // The knob repeats the chosen value over the labels, so the label is found by its own id.
+  const box = await page.getByTestId(`time-picker-label-${label}`).boundingBox();
   if (box === null) throw new Error(`no dial label ${label}`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
 import { button, snackText } from './harness/ui';
+import { decodeQr } from '../src/testing/qrDecoder';
 
 let browser: Browser;
 
@@ -70,13 +71,38 @@ async function activatedUser(name: string): Promise<Account> {
   return account;
 }
 
-/** Answers the tour question that is open; the question comes once per installation. */
 /** A screenshot once the dialogs' fade and the tour's focus animation are over. */
 async function settledScreenshot(page: Page, name: string) {
   await page.waitForTimeout(800);
   await screenshot(page, name);
 }
 
+/**
+ * Reads a QR view as a camera would, from its pixels on screen: its text, and how far its
+ * modules reach inside the view (the page is drawn at one pixel per point).
+ */
+async function readDrawnQr(qr: Locator) {
+  const area = qr.getByTestId('qr-code-area');
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('QR view not on screen');
+  const decoded = await decodeQr(new Uint8Array(await area.screenshot()));
+  expect(decoded).toHaveLength(1);
+  const [code] = decoded;
+  return {
+    text: code.text,
+    ecLevel: code.ecLevel,
+    viewSize: [box.width, box.height],
+    margins: [code.left, code.top, box.width - code.right, box.height - code.bottom],
+  };
+}
+
+/** The QR view's size and its quiet margin of 10 points inside it, within a pixel. */
+function expectDrawnSize(drawn: { viewSize: number[]; margins: number[] }, size: number) {
+  expect(drawn.viewSize).toEqual([size, size]);
+  for (const margin of drawn.margins) expect(Math.abs(margin - 10)).toBeLessThanOrEqual(1.5);
+}
+
+/** Answers the tour question that is open; the question comes once per installation. */
 async function answerTourQuestion(page: Page, answer: 'Yes' | 'No') {
   const question = page.getByTestId('tour-question-dialog');
   await question.waitFor();
@@ -138,6 +164,11 @@ describe('friends in the browser', () => {
     await button(page, 'Done').click();
     await page.getByTestId('coach-mark-overlay').waitFor({ state: 'detached' });
 
+    // The own QR code reads back as the stored code, drawn 140 across.
+    const own = await readDrawnQr(dialog.getByTestId('own-qr'));
+    expect([own.text, own.ecLevel]).toEqual([ida.userCode, 'L']);
+    expectDrawnSize(own, 140);
+
     await dialog.getByTestId('add-friend-code').fill(` ${zoe.userCode.replace('USR-', '')} `);
     await settledScreenshot(page, 'friends-add-dialog');
     await button(dialog, 'Add').click();
@@ -166,6 +197,10 @@ describe('friends in the browser', () => {
     await page.getByRole('button', { name: 'Max', exact: true }).last().click();
     const share = page.getByTestId('friend-share-dialog');
     await share.getByText(max.userCode, { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    const friendQr = await readDrawnQr(share.getByTestId('friend-qr'));
+    expect([friendQr.text, friendQr.ecLevel]).toEqual([max.userCode, 'L']);
+    expectDrawnSize(friendQr, 160);
     await settledScreenshot(page, 'friends-share-dialog');
     await button(share, 'OK').click();
     await share.waitFor({ state: 'detached' });

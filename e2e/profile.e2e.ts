@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
-import { button, signInOnLoginPage, snackText } from './harness/ui';
+import { button, drawnTextMiddle, signInOnLoginPage, snackText } from './harness/ui';
 
 let browser: Browser;
 
@@ -112,6 +112,10 @@ describe('the profile page', () => {
 
     await openProfile(page);
     await expect(page.getByTestId('profile-name').inputValue()).resolves.toBe('Pia');
+    // The page's title sits in the middle of its bar.
+    const middle = (page.viewportSize()?.width ?? 0) / 2;
+    const profileTitle = page.getByTestId('profile-page').getByText('Profile', { exact: true });
+    expect(Math.abs((await drawnTextMiddle(profileTitle)) - middle)).toBeLessThanOrEqual(1);
     await expect(page.getByTestId('profile-email').innerText()).resolves.toBe(user.email);
     await page.waitForTimeout(400);
     await screenshot(page, 'profile-page-en');
@@ -148,6 +152,11 @@ describe('the profile page', () => {
     await page.getByTestId('profile-avatar').click();
     await page.getByTestId('avatar-edit-page').waitFor();
     await page.getByTestId('avatar-preview-fallback').waitFor();
+    // The title sits in the middle of the bar, between the back arrow and the check button.
+    const editorTitle = page
+      .getByTestId('avatar-edit-page')
+      .getByText('Edit avatar', { exact: true });
+    expect(Math.abs((await drawnTextMiddle(editorTitle)) - middle)).toBeLessThanOrEqual(1);
     await page.getByTestId('avatar-tile-eyes-wink').click();
     await page.getByTestId('avatar-tile-top-bald').click();
     await expect(page.getByTestId('avatar-section-hairColor').count()).resolves.toBe(0);

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 
 import { startBackend } from '../e2e/backend/server';
 import { launchBrowser } from '../e2e/harness/browser';
+import { benchFrames } from './benchFrames';
 import { exportWeb } from './exec';
 
 /**
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
       times.push(await page.evaluate(() => performance.now()));
       await context.close();
     }
+    await benchFrames(browser, backend.origin);
   } finally {
     await browser.close();
     await backend.close();

@@ -20,3 +20,29 @@ export function exportWeb(): Promise<number> {
     CI: '1',
   });
 }
+
+/**
+ * Runs a command with its output collected rather than shown, for checks that print only
+ * when something fails; answers the exit code and the output.
+ */
+export function runQuiet(
+  command: string,
+  args: string[],
+  options: { cwd?: string; env?: Record<string, string> } = {},
+): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...options.env },
+    });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const output = () => Buffer.concat(chunks).toString('utf8');
+    child.on('close', (code, signal) =>
+      resolve({ code: code ?? (signal === null ? 1 : 128), output: output() }),
+    );
+    child.on('error', (error) => resolve({ code: 127, output: `${output()}${error.message}` }));
+  });
+}

@@ -4,7 +4,8 @@ import * as path from 'node:path';
 import { exportWeb, run } from './exec';
 
 /**
- * All tests: the Node and component suites, then the web build and the browser suite.
+ * All tests: the Node and component suites, the Android build checks, then the web build and
+ * the browser suite.
  * Ends with one line "tests: N passed, N failed".
  */
 interface JestSummary {
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   };
 
   add(await jest(['node', 'components'], 'unit.json'));
+  // The Android export and prebuild each keep several cores busy for a while on their own.
+  add(await jest(['android'], 'android.json', ['--maxWorkers=2']));
 
   if ((await exportWeb()) !== 0) {
     console.error('The web build failed; the browser tests did not run.');

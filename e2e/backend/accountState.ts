@@ -44,6 +44,11 @@ export class AccountState {
   /** Address → the times it asked for a code (fresh activation code or reset code). */
   private readonly codeRequests = new Map<string, number[]>();
   mailRateLimit: MailRateLimit = { ...DEFAULT_MAIL_RATE_LIMIT };
+  /**
+   * Told of every mail as it is "sent". The double mails nothing: the demo prints the code
+   * here so a person can finish a registration or a password reset.
+   */
+  onMail: ((mailed: { email: string; purpose: MailPurpose; code: string }) => void) | null = null;
 
   /**
    * Counts a request for a code to the address and answers whether it stays within the
@@ -73,6 +78,7 @@ export class AccountState {
     }
     codes.set(purpose, { purpose, code, sentAt: this.now(), order: this.mailCount++ });
     this.mailbox.set(address, codes);
+    this.onMail?.({ email: address, purpose, code });
     return code;
   }
 

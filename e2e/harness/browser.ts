@@ -53,11 +53,15 @@ export async function openPhonePage(browser: Browser, locale = 'en-US'): Promise
 }
 
 /** Screenshots go to test-results/, which git ignores. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<string> {
   const dir = path.resolve(__dirname, '../../test-results/screenshots');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
-  await page.screenshot({ path: file });
+  await page.screenshot({ path: file, clip });
   return file;
 }
 

@@ -29,3 +29,17 @@ export async function signInFromWelcome(page: Page, email: string, password: str
   await button(page, 'Get started').click();
   await signInOnLoginPage(page, email, password);
 }
+
+/**
+ * The horizontal middle of a text as drawn (its glyphs, not the box around them), once the
+ * text is visible: a box without height shows nothing, whatever its glyphs measure.
+ */
+export async function drawnTextMiddle(text: Locator): Promise<number> {
+  await text.waitFor({ state: 'visible', timeout: 5000 });
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return box.left + box.width / 2;
+  });
+}

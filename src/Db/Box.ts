@@ -18,4 +18,13 @@ export interface Box {
   put(key: string, value: BoxValue): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Empties the box and stores these entries, in order, as one write: a reader sees the old
+   * entries or the new ones, never a mix, and two replaces leave exactly the later list. A
+   * later duplicate key replaces the value of an earlier one and keeps its place.
+   */
+  replaceAll(entries: readonly BoxEntry[]): Promise<void>;
 }
+
+/** A key and its value, as a box replaced whole takes them. */
+export type BoxEntry = readonly [key: string, value: BoxValue];

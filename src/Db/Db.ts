@@ -1,5 +1,5 @@
 import { getSqlDbFactory, type SqlDb } from '../Platform/SqlDb';
-import type { Box, BoxValue } from './Box';
+import type { Box, BoxEntry, BoxValue } from './Box';
 
 /** The boxes in the order in which they are opened. */
 export const BOX_NAMES = [
@@ -30,6 +30,9 @@ const CLEARED_BOXES: readonly BoxName[] = [
 
 const SCHEMA =
   'CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)';
+
+const UPSERT =
+  'INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value';
 
 /**
  * One box: a SQLite database of its own with one table of keys and JSON texts, mirrored in
@@ -85,10 +88,7 @@ class _SqlBox implements Box {
   put(key: string, value: BoxValue): Promise<void> {
     const text = JSON.stringify(value);
     return this._write(async () => {
-      await this._db.run(
-        'INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-        [key, text],
-      );
+      await this._db.run(UPSERT, [key, text]);
       // A stored copy, so that changing the caller's object later changes nothing here.
       this._entries.set(key, JSON.parse(text) as BoxValue);
     });
@@ -105,6 +105,19 @@ class _SqlBox implements Box {
     return this._write(async () => {
       await this._db.run('DELETE FROM entries');
       this._entries.clear();
+    });
+  }
+
+  replaceAll(entries: readonly BoxEntry[]): Promise<void> {
+    const texts = entries.map(([key, value]) => [key, JSON.stringify(value)] as const);
+    return this._write(async () => {
+      await this._db.transaction([
+        { sql: 'DELETE FROM entries' },
+        ...texts.map(([key, text]) => ({ sql: UPSERT, params: [key, text] })),
+      ]);
+      // Only once the device holds the new list, and in one synchronous step.
+      this._entries.clear();
+      for (const [key, text] of texts) this._entries.set(key, JSON.parse(text) as BoxValue);
     });
   }
 

@@ -13,10 +13,10 @@ export class DbAppointments {
 
   /** Replaces the whole stored list and notes when that happened. */
   static async saveAppointments(list: readonly Appointment[]): Promise<void> {
-    const box = Db.appointmentsBox;
-    await box.clear();
-    for (const appointment of list) await box.put(appointment.unid, appointment.toJson());
-    await box.put(SYNCED_AT_KEY, localIsoTimestamp());
+    await Db.appointmentsBox.replaceAll([
+      ...list.map((appointment) => [appointment.unid, appointment.toJson()] as const),
+      [SYNCED_AT_KEY, localIsoTimestamp()],
+    ]);
   }
 
   /** Earliest first, like the list answer. */

@@ -8,9 +8,7 @@ export class DbFriends {
 
   /** Replaces the whole stored list. */
   static async saveFriendsLocally(list: readonly FriendInfo[]): Promise<void> {
-    const box = Db.friendsBox;
-    await box.clear();
-    for (const friend of list) await box.put(friend.unid, friend.toJson());
+    await Db.friendsBox.replaceAll(list.map((friend) => [friend.unid, friend.toJson()]));
   }
 
   static async getFriendsLocally(): Promise<FriendInfo[]> {

@@ -9,9 +9,7 @@ export class DbTags {
 
   /** Replaces the whole stored list. */
   static async saveTagsLocally(list: readonly TagListEntry[]): Promise<void> {
-    const box = Db.tagsBox;
-    await box.clear();
-    for (const tag of list) await box.put(tag.code, tag.toJson());
+    await Db.tagsBox.replaceAll(list.map((tag) => [tag.code, tag.toJson()]));
   }
 
   static async getTagsLocally(): Promise<TagListEntry[]> {

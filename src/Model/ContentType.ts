@@ -16,4 +16,9 @@ export class ContentType {
         return texts.contentTypeUnknown;
     }
   }
+
+  /** A deck card's number for an appointment's code: 2 for a series, 1 (a film) otherwise. */
+  static deckNumber(code: string): number {
+    return code === '2' ? 2 : 1;
+  }
 }

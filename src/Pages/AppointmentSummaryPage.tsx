@@ -23,6 +23,7 @@ import { useL10n } from '../l10n/L10nProvider';
 import type { Appointment } from '../Service/Schemas/Appointment';
 import { AppointmentSummaryParticipant } from '../Service/Schemas/AppointmentSummary';
 import { navigationRef, replaceCurrent } from '../Utils/Navi';
+import { showOfflineDialog } from '../Widgets/OfflineDialog';
 import { PopupMenu } from '../Widgets/PopupMenu';
 import { ContentDetailSheetHost } from './AppointmentSummary/AppointmentContentDetail';
 import {
@@ -45,24 +46,6 @@ import {
 import { showWinnerDialog } from './AppointmentSummary/WinnerDialog';
 import { WinnerFrame } from './AppointmentSummary/WinnerFrame';
 import { AppointmentSwiperPage } from './AppointmentSwiperPage';
-
-function showOfflineDialog(t: L10nTexts): void {
-  void showBrandDialog<void>((close) => (
-    <BrandDialog
-      testID="summary-offline-dialog"
-      background={ColorConstants.appBarColor}
-      actions={
-        <BrandGradientButton label={t.offlineDialogOk} height={44} onPressed={() => close()} />
-      }
-    >
-      <View style={styles.dialogTitleRow}>
-        <MaterialIcons name="wifi-off" size={22} color={Palette.white} />
-        <Text style={styles.dialogTitle}>{t.offlineDialogTitle}</Text>
-      </View>
-      <DialogText>{t.summaryOfflineText}</DialogText>
-    </BrandDialog>
-  ));
-}
 
 function showNoteDialog(t: L10nTexts, participant: AppointmentSummaryParticipant): void {
   void showBrandDialog<void>((close) => (
@@ -161,7 +144,8 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const [state] = useState(() => {
     const effects: SummaryPageEffects = {
-      showOfflineDialog: () => showOfflineDialog(t),
+      showOfflineDialog: () =>
+        void showOfflineDialog(t.summaryOfflineText, 'summary-offline-dialog'),
       openSwiperInRestartMode: () => {
         replaceCurrent(() => <AppointmentSwiperPage appointment={appointment} restartMode />);
       },
@@ -208,6 +192,7 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
           isOwner={state.isOwner}
           onPick={() => state._showWinner()}
           providers={providers}
+          contentType={appointment.contentType}
         />
       ) : null}
       <TotalVoteBar
@@ -229,6 +214,7 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
             unid={appointment.unid}
             rank={index + 1}
             providers={providers}
+            contentType={appointment.contentType}
           />
         ))
       ) : (
@@ -372,6 +358,4 @@ const styles = StyleSheet.create({
   },
   compilingText: { color: white(0.7), fontSize: 14 },
   showAll: { marginTop: 6 },
-  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  dialogTitle: { color: Palette.white, fontSize: 18, fontWeight: '700' },
 });

@@ -422,6 +422,7 @@ export function AvatarEditPage({ avatarOptions, userUnid, onResult }: AvatarEdit
     <View style={styles.page} testID="avatar-edit-page">
       <AppBar
         title={t.avatarEditTitle}
+        centerTitle
         actions={
           saving ? (
             <View style={styles.action}>

@@ -126,6 +126,8 @@ export function HomePage({ initialTab }: { initialTab: number }) {
     if (index === 1) friendsTab.current?.replayTutorialOffer();
   }, []);
 
+  const revealAppointments = useCallback(() => selectTab(0), [selectTab]);
+
   useEffect(() => {
     const tick = ConnectivityBus.instance.refreshTick;
     let lastTick = tick.value;
@@ -267,6 +269,7 @@ export function HomePage({ initialTab }: { initialTab: number }) {
               <AppointmentsTab
                 ref={appointmentsTab}
                 pendingInvitationCount={pendingInvitationCount}
+                onReveal={revealAppointments}
               />
             ) : null}
           </FrameShownScope>

@@ -34,6 +34,7 @@ import {
   changePassword,
   isNameDirty,
   loadProfile,
+  nameFieldAfterLoad,
   ownAvatarAddress,
   passwordChangeErrors,
   passwordOutcomeText,
@@ -232,8 +233,9 @@ export function ProfilePage() {
     isShown: () => mounted.current,
     setUserUnid,
     show(shown) {
+      const text = nameFieldAfterLoad(nameRef.current, profileRef.current, shown);
       setProfile(shown);
-      setName(shown.username ?? '');
+      setName(text);
       setLoading(false);
       setOffline(false);
     },

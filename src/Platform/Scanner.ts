@@ -12,12 +12,22 @@ export interface ScannerViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** Whether the scanner may use the camera. */
+export type CameraAccess = 'granted' | 'refused';
+
 /**
  * The camera barcode scanner: a live camera view that reports the QR codes it sees and
- * releases the camera when it goes away.
+ * releases the camera when it goes away. The view is shown only once access is granted.
  */
 export interface Scanner {
   readonly ScannerView: ComponentType<ScannerViewProps>;
+  /**
+   * Asks for the camera while the system still lets the app ask; answers whether the
+   * scanner may use it. Once the user refused for good, only the system settings can allow it.
+   */
+  requestCameraAccess(): Promise<CameraAccess>;
+  /** Opens the app's page of the system settings, where the camera can be allowed. */
+  openSystemSettings(): Promise<void>;
 }
 
 let current: Scanner | null = null;

@@ -1,5 +1,11 @@
 import { defaultShareSheet } from './defaultShare';
 
+/**
+ * How a plain text left the app: through a share sheet, or, where there is none (a desktop
+ * browser), copied to the clipboard or not at all.
+ */
+export type TextShareOutcome = 'shared' | 'copied' | 'notCopied';
+
 /** The system share sheet. */
 export interface ShareSheet {
   /**
@@ -8,7 +14,7 @@ export interface ShareSheet {
    */
   shareFile(path: string, text: string): Promise<void>;
   /** Offers a plain text, without a subject; completes when the sheet has closed. */
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<TextShareOutcome>;
 }
 
 let current: ShareSheet | null = null;

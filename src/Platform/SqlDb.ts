@@ -3,6 +3,12 @@ import { defaultSqlDbFactory } from './defaultSqlDb';
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
+/** One statement of a transaction, with its bound parameters. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
 /**
  * One SQLite database. Every statement that carries outside values takes them as bound
  * parameters; `exec` is for fixed statements (schema) only.
@@ -12,6 +18,11 @@ export interface SqlDb {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
   all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   first<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  /**
+   * Runs the statements as one transaction: either all of them take effect, or, when one
+   * fails (or the app dies half-way), none. The failure reaches the caller.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -2,5 +2,9 @@ import type { Scanner } from './Scanner';
 
 /** Node renders no views; component tests script the scanner with `ScriptedScanner`. */
 export function defaultScanner(): Scanner {
-  return { ScannerView: () => null };
+  return {
+    ScannerView: () => null,
+    requestCameraAccess: async () => 'granted',
+    openSystemSettings: async () => {},
+  };
 }

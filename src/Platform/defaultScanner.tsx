@@ -1,24 +1,12 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Camera, CameraView } from 'expo-camera';
+import { Linking } from 'react-native';
 
-import type { Scanner, ScannerViewProps } from './Scanner';
+import type { CameraAccess, Scanner, ScannerViewProps } from './Scanner';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
-/**
- * The back camera through expo-camera. Like any camera view it asks for the permission once
- * when it first shows; without it the view stays black.
- */
+/** The back camera through expo-camera; shown only once the camera is allowed. */
 function CameraScannerView({ onCodes, style }: ScannerViewProps) {
-  const [permission, requestPermission] = useCameraPermissions();
-  const asked = useRef(false);
-  useEffect(() => {
-    if (permission === null || permission.granted || asked.current) return;
-    asked.current = true;
-    if (permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
-  if (permission?.granted !== true) return <View style={[styles.black, style]} />;
   return (
     <CameraView
       style={style}
@@ -29,8 +17,18 @@ function CameraScannerView({ onCodes, style }: ScannerViewProps) {
   );
 }
 
-export function defaultScanner(): Scanner {
-  return { ScannerView: CameraScannerView };
+async function requestCameraAccess(): Promise<CameraAccess> {
+  const current = await Camera.getCameraPermissionsAsync();
+  if (current.granted) return 'granted';
+  if (!current.canAskAgain) return 'refused';
+  const asked = await Camera.requestCameraPermissionsAsync();
+  return asked.granted ? 'granted' : 'refused';
 }
 
-const styles = StyleSheet.create({ black: { backgroundColor: '#000000' } });
+export function defaultScanner(): Scanner {
+  return {
+    ScannerView: CameraScannerView,
+    requestCameraAccess,
+    openSystemSettings: () => Linking.openSettings(),
+  };
+}

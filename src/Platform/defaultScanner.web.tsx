@@ -16,7 +16,12 @@ function NoCameraView({ style }: ScannerViewProps) {
 }
 
 export function defaultScanner(): Scanner {
-  return { ScannerView: NoCameraView };
+  return {
+    ScannerView: NoCameraView,
+    // The stand-in needs no camera, so there is nothing to allow.
+    requestCameraAccess: async () => 'granted',
+    openSystemSettings: async () => {},
+  };
 }
 
 const styles = StyleSheet.create({

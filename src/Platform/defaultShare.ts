@@ -14,6 +14,7 @@ export function defaultShareSheet(): ShareSheet {
     },
     async shareText(text) {
       await Share.share({ message: text });
+      return 'shared';
     },
   };
 }

@@ -46,10 +46,10 @@ export function defaultShareSheet(): ShareSheet {
         } catch (error) {
           if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
         }
-        return;
+        return 'shared';
       }
       // A desktop browser without a share sheet: the clipboard is the nearest thing.
-      await getClipboard().setText(text);
+      return (await getClipboard().setText(text)) ? 'copied' : 'notCopied';
     },
   };
 }

@@ -15,6 +15,12 @@ export function wrapExpoDatabase(db: SQLite.SQLiteDatabase): SqlDb {
       db.getAllAsync<T>(sql, bind(params)),
     first: <T extends SqlRow>(sql: string, params?: readonly SqlValue[]) =>
       db.getFirstAsync<T>(sql, bind(params)),
+    // Each box's writes run one after the other, so nothing else shares this transaction.
+    transaction: (statements) =>
+      db.withTransactionAsync(async () => {
+        for (const statement of statements)
+          await db.runAsync(statement.sql, bind(statement.params));
+      }),
     close: () => db.closeAsync(),
   };
 }

@@ -69,6 +69,22 @@ export class NodeSqlDbFactory implements SqlDbFactory {
         ensureOpen();
         return rows<T>(db, sql, params)[0] ?? null;
       },
+      async transaction(statements) {
+        ensureOpen();
+        // sql.js's export closes and reopens the database, which would end the transaction:
+        // the file is written once, after the commit.
+        db.exec('BEGIN');
+        try {
+          for (const statement of statements) {
+            db.run(statement.sql, [...(statement.params ?? [])] as BindParams);
+          }
+          db.exec('COMMIT');
+        } catch (error) {
+          db.exec('ROLLBACK');
+          throw error;
+        }
+        save();
+      },
       async close() {
         if (!open) return;
         save();

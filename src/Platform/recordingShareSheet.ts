@@ -1,4 +1,4 @@
-import type { ShareSheet } from './Share';
+import type { ShareSheet, TextShareOutcome } from './Share';
 
 export interface SharedFile {
   readonly path: string;
@@ -14,7 +14,11 @@ export class RecordingShareSheet implements ShareSheet {
     this.shared.push({ path, text });
   }
 
-  async shareText(text: string): Promise<void> {
+  /** What `shareText` answers: a sheet by default; a browser without one copies instead. */
+  textOutcome: TextShareOutcome = 'shared';
+
+  async shareText(text: string): Promise<TextShareOutcome> {
     this.sharedTexts.push(text);
+    return this.textOutcome;
   }
 }

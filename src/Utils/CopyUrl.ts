@@ -9,7 +9,10 @@ const COPIED_NOTICE_MS = 2_000;
  * copy their addresses instead of opening them; a copy that failed confirms nothing.
  */
 export async function copyUrl(address: string, texts: L10nTexts): Promise<void> {
-  if (await getClipboard().setText(address)) {
-    showSnackBar(texts.addressCopied(address), COPIED_NOTICE_MS);
-  }
+  if (await getClipboard().setText(address)) showCopiedNotice(address, texts);
+}
+
+/** The snack bar that confirms an address put on the clipboard. */
+export function showCopiedNotice(address: string, texts: L10nTexts): void {
+  showSnackBar(texts.addressCopied(address), COPIED_NOTICE_MS);
 }

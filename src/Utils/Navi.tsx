@@ -80,6 +80,15 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   previousIds = ids;
 }
 
+/**
+ * Makes the first route show a new page, for a navigator that mounts afresh (after the root
+ * view recovered from a page that failed to draw): its old stack is gone with it.
+ */
+export function restartInitialPage(pageId: string, builder: PageBuilder): void {
+  pages.set(pageId, { element: null, builder, kind: 'other', seen: false, onLeave: null });
+  previousIds = [];
+}
+
 /** Pushes a page above the current one; completes, without a value, when it is popped. */
 export function newScreen(builder: PageBuilder): Promise<void> {
   return new Promise((resolve) => {

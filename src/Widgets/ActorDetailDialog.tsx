@@ -171,7 +171,12 @@ export function ActorDetailDialog({
             <Text style={styles.grey}>{person.knownForDepartment}</Text>
           ) : null}
         </View>
-        <Pressable testID="actor-dialog-close" accessibilityRole="button" onPress={onClose}>
+        <Pressable
+          testID="actor-dialog-close"
+          accessibilityRole="button"
+          accessibilityLabel={t.close}
+          onPress={onClose}
+        >
           <MaterialIcons name="close" size={24} color={Palette.white} />
         </Pressable>
       </View>

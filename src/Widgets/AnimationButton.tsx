@@ -34,6 +34,7 @@ function _SwiperButton({
   scale,
   onTap,
   label,
+  name,
   testID,
 }: {
   color: string;
@@ -43,6 +44,8 @@ function _SwiperButton({
   scale: number;
   onTap: (() => void) | null;
   label: string | null;
+  /** What a screen reader calls a button that shows no label. */
+  name?: string;
   testID: string;
 }) {
   const disabled = onTap === null;
@@ -50,7 +53,7 @@ function _SwiperButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label ?? undefined}
+      accessibilityLabel={label ?? name}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onTap?.()}
@@ -82,9 +85,11 @@ function _SwiperButton({
 function _ShakeButton({
   controller,
   onShake,
+  name,
 }: {
   controller: CardSwiperController;
   onShake: () => void;
+  name: string;
 }) {
   return (
     <_SwiperButton
@@ -96,6 +101,7 @@ function _ShakeButton({
       scale={1}
       onTap={_controllerBusy(controller) ? null : onShake}
       label={null}
+      name={name}
     />
   );
 }
@@ -165,7 +171,7 @@ function _SwipeRightButton({
   );
 }
 
-function _UnswipeButton({ controller }: { controller: CardSwiperController }) {
+function _UnswipeButton({ controller, name }: { controller: CardSwiperController; name: string }) {
   return (
     <_SwiperButton
       testID="swipe-undo"
@@ -176,6 +182,7 @@ function _UnswipeButton({ controller }: { controller: CardSwiperController }) {
       scale={1}
       onTap={_controllerBusy(controller) ? null : () => void controller.undo()}
       label={null}
+      name={name}
     />
   );
 }
@@ -193,11 +200,11 @@ export function SwiperButtonBar({
   useValueNotifier(controller.state);
   return (
     <View style={styles.bar} testID="swiper-button-bar">
-      <_ShakeButton controller={controller} onShake={onShake} />
+      <_ShakeButton controller={controller} onShake={onShake} name={t.swipeHint} />
       <_SwipeLeftButton controller={controller} label={t.swipeDislike} />
       <_SwipeTopButton controller={controller} label={t.swipeDontCare} />
       <_SwipeRightButton controller={controller} label={t.swipeLike} />
-      <_UnswipeButton controller={controller} />
+      <_UnswipeButton controller={controller} name={t.swipeUndo} />
     </View>
   );
 }

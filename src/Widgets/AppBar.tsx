@@ -48,25 +48,45 @@ export function AppBar({
         ) : (
           <View style={styles.spacer} />
         )}
-        {title !== undefined ? (
-          <Text style={[styles.title, centerTitle ? styles.centered : null]} numberOfLines={1}>
+        {title !== undefined && !centerTitle ? (
+          <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         ) : (
           <View style={styles.flex} />
         )}
         {actions}
+        {title !== undefined && centerTitle ? (
+          // Laid over the row with equal room on both sides, so that the title sits in the
+          // middle of the bar whatever the back button and the actions take.
+          <View style={styles.centeredTitle} pointerEvents="none">
+            <Text style={styles.centeredText} numberOfLines={1}>
+              {title}
+            </Text>
+          </View>
+        ) : null}
       </View>
     </View>
   );
 }
 
+/** The width of the back button, kept free on both sides of a centred title. */
+const SIDE = 56;
+
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  icon: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: SIDE, height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 16 },
   title: { ...theme.appBar.title, flex: 1 },
-  centered: { textAlign: 'center', marginRight: 56 },
+  centeredTitle: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: SIDE,
+    right: SIDE,
+    justifyContent: 'center',
+  },
+  centeredText: { ...theme.appBar.title, textAlign: 'center' },
   flex: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rgba, white } from '../Constants/Theme/Color';
@@ -56,9 +56,21 @@ export function AppointmentCard({ appointment, showAd, targetRef }: AppointmentC
     };
   }, [appointment.ownerId]);
 
-  const fSwiper = () => {
-    void newScreen(() => <AppointmentSwiperPage appointment={appointment} restartMode={false} />);
+  // One tap leads to one page: taps that come while a tap is still on its way (owner check,
+  // answer dialog, ad, the push itself) are ignored until the pushed page has gone again.
+  // A second swipe page below the first would later replace the one above it.
+  const busy = useRef(false);
+  const oneAtATime = (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void task().finally(() => {
+      busy.current = false;
+    });
   };
+
+  /** Completes when the swipe page has left the stack. */
+  const fSwiper = () =>
+    newScreen(() => <AppointmentSwiperPage appointment={appointment} restartMode={false} />);
 
   const handleTap = async () => {
     const owner = await ServiceLogin.isOwnerId(appointment.ownerId);
@@ -66,18 +78,23 @@ export function AppointmentCard({ appointment, showAd, targetRef }: AppointmentC
     const action = cardTapAction(appointment, owner);
     if (action === 'none') return;
     if (action === 'answerInvitation') {
-      const result = await AppointmentConfirmDialog.showConfirmDialog(appointment);
+      const result = await AppointmentConfirmDialog.showConfirmDialog(localizations, appointment);
       if (!mounted.current || !result.accepted) return;
       if (result.addToCalendar) addAppointmentToCalendar(localizations, appointment);
     }
-    if (showAd !== null) void showAd.showAdAndThen(fSwiper);
-    else fSwiper();
+    if (showAd === null) {
+      await fSwiper();
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      showAd.showAdAndThen(() => resolve(fSwiper())).catch(() => resolve());
+    });
   };
 
   const openEdit = async () => {
     const owner = await ServiceLogin.isOwnerId(appointment.ownerId);
     if (!owner || !mounted.current) return;
-    void newScreen(() => <AppointmentDetailsLoaderPage unid={appointment.unid} />);
+    await newScreen(() => <AppointmentDetailsLoaderPage unid={appointment.unid} />);
   };
 
   const winner = appointment.hasWinner;
@@ -86,8 +103,8 @@ export function AppointmentCard({ appointment, showAd, targetRef }: AppointmentC
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={appointment.title}
-        onPress={() => void handleTap()}
-        onLongPress={() => void openEdit()}
+        onPress={() => oneAtATime(handleTap)}
+        onLongPress={() => oneAtATime(openEdit)}
         style={[styles.card, winner ? styles.winnerCard : styles.plainCard]}
       >
         <View style={styles.clip}>
@@ -117,7 +134,7 @@ export function AppointmentCard({ appointment, showAd, targetRef }: AppointmentC
           appointment={appointment}
           dateText={AppointmentDateFormat.dateTime(localizations, appointment.scheduledAt)}
           isOwner={isOwner}
-          onEdit={() => void openEdit()}
+          onEdit={() => oneAtATime(openEdit)}
         />
       </Pressable>
       {isNewInvitation(appointment) ? (

@@ -7,18 +7,28 @@ import { BrandOutlinedButton } from '../Constants/Theme/BrandOutlinedButton';
 import { rgba, white } from '../Constants/Theme/Color';
 import { Palette } from '../Constants/Theme/Palette';
 import { showBrandDialog, type CloseDialog } from '../Constants/Theme/showBrandDialog';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { useAppLocalizations } from '../l10n/L10nProvider';
 import type { Appointment } from '../Service/Schemas/Appointment';
 import { AppointmentDateFormat } from '../Utils/AppointmentDateFormat';
+import { showSnackBar } from '../Utils/SnackBar';
 import { settleConfirmAnswer, type AppointmentConfirmResult } from './appointmentConfirm';
+import { showOfflineDialog } from './OfflineDialog';
 
 export { AppointmentConfirmResult } from './appointmentConfirm';
 
-/** The invitee's answer to an invitation: attend or not, and optionally a calendar entry. */
+/**
+ * The invitee's answer to an invitation: attend or not, and optionally a calendar entry. An
+ * answer the backend did not take is reported here and leaves the invitation open.
+ */
 export class AppointmentConfirmDialog {
   private constructor() {}
 
-  static async showConfirmDialog(appointment: Appointment): Promise<AppointmentConfirmResult> {
+  /** `localizations` are the calling view's, for what is reported after the dialog. */
+  static async showConfirmDialog(
+    localizations: AppLocalizations,
+    appointment: Appointment,
+  ): Promise<AppointmentConfirmResult> {
     const box = { ticked: false };
     const answer = await showBrandDialog<boolean>(
       (close) => (
@@ -32,7 +42,12 @@ export class AppointmentConfirmDialog {
       ),
       { barrierDismissible: true },
     );
-    return settleConfirmAnswer(appointment.unid, answer, box.ticked);
+    const texts = localizations.texts;
+    const settled = await settleConfirmAnswer(appointment.unid, answer, box.ticked, texts);
+    const problem = settled.problem;
+    if (problem?.kind === 'offline') void showOfflineDialog(texts.confirmOfflineText);
+    else if (problem?.kind === 'message') showSnackBar(problem.text);
+    return settled.result;
   }
 }
 

@@ -74,6 +74,7 @@ function AppointmentDatePickerDialog({
         <Pressable
           testID="date-picker-previous"
           accessibilityRole="button"
+          accessibilityLabel={t.datePickerPreviousMonth}
           disabled={!canGoBack}
           onPress={() => setMonth((current) => addMonths(current, -1))}
           style={styles.monthButton}
@@ -83,6 +84,7 @@ function AppointmentDatePickerDialog({
         <Pressable
           testID="date-picker-next"
           accessibilityRole="button"
+          accessibilityLabel={t.datePickerNextMonth}
           disabled={!canGoForward}
           onPress={() => setMonth((current) => addMonths(current, 1))}
           style={styles.monthButton}

@@ -14,6 +14,7 @@ import {
 import { theme } from '../Constants/Theme/AppTheme';
 import type { IconName } from '../Constants/Theme/BrandGradientButton';
 import { Palette } from '../Constants/Theme/Palette';
+import { useL10n } from '../l10n/L10nProvider';
 import { noFocusRing } from './textFieldFocusRing';
 
 export interface BrandTextFieldProps {
@@ -58,6 +59,7 @@ export function BrandTextField({
   onSubmitEditing,
   testID,
 }: BrandTextFieldProps) {
+  const t = useL10n();
   const [focused, setFocused] = useState(false);
   const hasError = error !== null && error !== '';
   const border = hasError
@@ -104,7 +106,7 @@ export function BrandTextField({
           <Pressable
             testID={testID === undefined ? undefined : `${testID}-visibility`}
             accessibilityRole="button"
-            accessibilityState={{ checked: obscured === false }}
+            accessibilityLabel={obscured ? t.passwordShow : t.passwordHide}
             onPress={onToggleObscured}
             hitSlop={8}
             style={styles.trailing}

@@ -107,15 +107,13 @@ function ClockDialog({ initial, close }: { initial: TimeOfDay; close: CloseDialo
       >
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <View style={[styles.centre, { left: DIAL / 2 - 4, top: DIAL / 2 - 4 }]} />
-          <View
-            style={[styles.handKnob, { left: hand.left - LABEL / 2, top: hand.top - LABEL / 2 }]}
-          />
           {labels.map((label) => {
             const position = labelPosition(label.index, 12, label.ring, DIAL);
             const chosen = label.value === selectedValue;
             return (
               <Text
                 key={label.value}
+                testID={`time-picker-label-${twoDigits(label.value)}`}
                 style={[
                   styles.label,
                   label.ring < OUTER_RADIUS ? styles.innerLabel : null,
@@ -127,6 +125,21 @@ function ClockDialog({ initial, close }: { initial: TimeOfDay; close: CloseDialo
               </Text>
             );
           })}
+          {/* Over the labels, and carrying the chosen value itself: a minute between two
+              labels would otherwise show a blank knob half over its neighbour. */}
+          <View
+            testID="time-picker-knob"
+            style={[styles.handKnob, { left: hand.left - LABEL / 2, top: hand.top - LABEL / 2 }]}
+          >
+            <Text
+              style={[
+                styles.knobText,
+                mode === 'hour' && time.hour >= 12 ? styles.innerKnobText : null,
+              ]}
+            >
+              {twoDigits(selectedValue)}
+            </Text>
+          </View>
         </View>
       </View>
       <View style={styles.actions}>
@@ -185,7 +198,11 @@ const styles = StyleSheet.create({
     height: LABEL,
     borderRadius: LABEL / 2,
     backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  knobText: { color: Palette.black, fontSize: 15, fontWeight: '700' },
+  innerKnobText: { fontSize: 13 },
   label: {
     position: 'absolute',
     width: LABEL,

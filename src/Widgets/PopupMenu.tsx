@@ -5,6 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../Constants/Theme/BrandGradientButton';
 import { white } from '../Constants/Theme/Color';
 import { ColorConstants } from '../Constants/Theme/Palette';
+import { interceptBack } from '../Utils/Shell/BackAction';
 
 export interface PopupMenuEntry {
   key: string;
@@ -34,6 +35,7 @@ export function PopupMenu({
   top: number;
   testID?: string;
 }) {
+  useEffect(() => (open ? interceptBack(onClose) : undefined), [open, onClose]);
   useEffect(() => {
     if (!open) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

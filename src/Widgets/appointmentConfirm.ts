@@ -1,3 +1,5 @@
+import { isNetworkError } from '../Platform/NetworkError';
+import { errorText, refusalText } from '../Pages/SignIn/validators';
 import { ApiAppointment } from '../Service/ApiAppointment';
 
 /** The invitee's answer as the card needs it. */
@@ -9,21 +11,49 @@ export class AppointmentConfirmResult {
   ) {}
 }
 
+/** Why an answer did not reach the backend, as the user is told. */
+export type ConfirmProblem =
+  { readonly kind: 'offline' } | { readonly kind: 'message'; readonly text: string };
+
+export interface SettledConfirm {
+  readonly result: AppointmentConfirmResult;
+  /** Null when the backend took the answer, or when nothing was sent. */
+  readonly problem: ConfirmProblem | null;
+}
+
+const _NOTHING = new AppointmentConfirmResult(false, false);
+
 /**
  * Sends what the dialog was answered with and turns it into the card's result. A dismissed
- * dialog sends nothing. The backend's answer, and any failure, are left aside: the user's
- * choice stands either way, and the list shows the backend's view on its next load.
+ * dialog sends nothing. An answer counts only once the backend has taken it ("200"):
+ * otherwise the invitation stays open as it was, so that the card neither adds the calendar
+ * entry nor opens the deck of an appointment the user has not joined.
  */
 export async function settleConfirmAnswer(
   unid: string,
   answer: boolean | undefined,
   calendarTicked: boolean,
-): Promise<AppointmentConfirmResult> {
-  if (answer === undefined) return new AppointmentConfirmResult(false, false);
+  texts: { confirmFailed: string },
+): Promise<SettledConfirm> {
+  if (answer === undefined) return { result: _NOTHING, problem: null };
   try {
-    await ApiAppointment.confirmAppointment(answer ? '1' : '9', unid);
-  } catch {
-    // Reported nowhere on purpose: see above.
+    const reply = await ApiAppointment.confirmAppointment(answer ? '1' : '9', unid);
+    if (reply.statusCode !== '200') {
+      return {
+        result: _NOTHING,
+        problem: { kind: 'message', text: refusalText(reply, texts.confirmFailed) },
+      };
+    }
+  } catch (error) {
+    return {
+      result: _NOTHING,
+      problem: isNetworkError(error)
+        ? { kind: 'offline' }
+        : { kind: 'message', text: errorText(error) },
+    };
   }
-  return new AppointmentConfirmResult(answer, answer && calendarTicked);
+  return {
+    result: new AppointmentConfirmResult(answer, answer && calendarTicked),
+    problem: null,
+  };
 }

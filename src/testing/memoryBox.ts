@@ -1,4 +1,4 @@
-import type { Box, BoxValue } from '../Db/Box';
+import type { Box, BoxEntry, BoxValue } from '../Db/Box';
 
 /** An in-memory box for component tests, which have no SQLite. */
 export class MemoryBox implements Box {
@@ -27,5 +27,11 @@ export class MemoryBox implements Box {
   }
   async clear() {
     this.entries.clear();
+  }
+  async replaceAll(entries: readonly BoxEntry[]) {
+    this.entries.clear();
+    for (const [key, value] of entries) {
+      this.entries.set(key, JSON.parse(JSON.stringify(value)) as BoxValue);
+    }
   }
 }

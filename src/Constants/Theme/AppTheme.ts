@@ -71,6 +71,13 @@ export const AppTheme = {
         content: Palette.white,
         elevation: 4,
       },
+      slider: {
+        activeTrack: Palette.brandViolet,
+        inactiveTrack: white(0.15),
+        thumb: Palette.brandCyan,
+        overlay: rgba(Palette.brandViolet, 0.2),
+        valueLabel: Palette.brandViolet,
+      },
       progress: Palette.brandViolet,
       tabBar: { indicator: Palette.brandCyan, selected: Palette.white, unselected: white(0.6) },
       card: { background: Palette.surface, radius: 18, border: white(0.08) },

@@ -6,6 +6,7 @@ import { Appointment, AppointmentInvitationInfo } from '../../Service/Schemas/Ap
 import { FriendInfo } from '../../Service/Schemas/FriendInfo';
 import { ProfileResponse } from '../../Service/Schemas/ProfileResponse';
 import { TagListEntry } from '../../Service/Schemas/TagList';
+import { setSqlDbFactory, type SqlDb } from '../../Platform/SqlDb';
 import { resetServices } from '../../testing/resetServices';
 import { openTemporaryStore, type TemporaryStore } from '../../testing/temporaryStore';
 import { BOX_NAMES, Db } from '../Db';
@@ -165,6 +166,112 @@ describe('the boxes on disk', () => {
     const before = Db.friendsBox;
     await Db.init();
     expect(Db.friendsBox).toBe(before);
+  });
+});
+
+/**
+ * Opens every database through the real adapter, but the transactions of `failingBox` break
+ * off after their first half of statements, as if the app died during the write.
+ */
+function failHalfWayThrough(failingBox: string) {
+  const real = store.factory;
+  setSqlDbFactory({
+    async open(name) {
+      const db = await real.open(name);
+      if (name !== failingBox.toLowerCase()) return db;
+      const broken: SqlDb = {
+        ...db,
+        transaction(statements) {
+          const half = Math.ceil(statements.length / 2);
+          return db.transaction([
+            ...statements.slice(0, half),
+            { sql: 'INSERT INTO no_such_table VALUES (1)' },
+            ...statements.slice(half),
+          ]);
+        },
+      };
+      return broken;
+    },
+  });
+}
+
+describe('replacing a box whole', () => {
+  const first = [friend('a'), friend('b', '0'), friend('c', '2')];
+  const second = [friend('x'), friend('y', '0')];
+  const unids = (list: readonly FriendInfo[]) => list.map((entry) => entry.unid);
+
+  it('two saves of the friend list at once leave exactly the later list, also on disk', async () => {
+    await DbFriends.saveFriendsLocally([friend('old')]);
+    await Promise.all([DbFriends.saveFriendsLocally(first), DbFriends.saveFriendsLocally(second)]);
+    expect(unids(await DbFriends.getFriendsLocally())).toEqual(['x', 'y']);
+    await store.reopen();
+    expect(await DbFriends.getFriendsLocally()).toEqual(second);
+  });
+
+  it.each([
+    [
+      'appointments',
+      () => DbAppointments.saveAppointments([appointment('a1', '2030-01-01T10:00:00Z')]),
+      () => DbAppointments.saveAppointments([appointment('a2', '2030-02-01T10:00:00Z')]),
+      () => Db.appointmentsBox.keys(),
+      ['a2', '__syncedAt'],
+    ],
+    [
+      'tags',
+      () => DbTags.saveTagsLocally([new TagListEntry('action', true, 'Action')]),
+      () => DbTags.saveTagsLocally([new TagListEntry('drama', false, 'Drama')]),
+      () => Db.tagsBox.keys(),
+      ['drama'],
+    ],
+  ])('two saves of the %s at once leave the later list', async (_name, a, b, keys, expected) => {
+    await Promise.all([a(), b()]);
+    expect(keys()).toEqual(expected);
+    await store.reopen();
+    expect(keys()).toEqual(expected);
+  });
+
+  it('a reader during a save sees the old list or the new one, never a mix', async () => {
+    await DbFriends.saveFriendsLocally(first);
+    let done = false;
+    const saving = DbFriends.saveFriendsLocally(second).then(() => {
+      done = true;
+    });
+    const seen = new Set<string>();
+    while (!done) {
+      seen.add(unids(await DbFriends.getFriendsLocally()).join(','));
+      // Microtasks only: the SQLite adapter in Node finishes a whole save without a macrotask.
+      await Promise.resolve();
+    }
+    await saving;
+    seen.add(unids(await DbFriends.getFriendsLocally()).join(','));
+    expect([...seen].sort()).toEqual(['a,b,c', 'x,y']);
+  });
+
+  it('a save that breaks off half-way keeps the whole old list, in memory and on disk', async () => {
+    await DbFriends.saveFriendsLocally(first);
+    failHalfWayThrough('friendsBox');
+    await store.reopen();
+    await expect(DbFriends.saveFriendsLocally(second)).rejects.toThrow(/no_such_table/);
+    expect(await DbFriends.getFriendsLocally()).toEqual(first);
+    setSqlDbFactory(store.factory);
+    await store.reopen();
+    expect(await DbFriends.getFriendsLocally()).toEqual(first);
+    // The box still takes the next save.
+    await DbFriends.saveFriendsLocally(second);
+    expect(await DbFriends.getFriendsLocally()).toEqual(second);
+  });
+
+  it('a later duplicate key replaces the earlier value in its place', async () => {
+    await Db.castBox.replaceAll([
+      ['k1', 1],
+      ['k2', 2],
+      ['k1', 3],
+    ]);
+    expect(Db.castBox.keys()).toEqual(['k1', 'k2']);
+    expect(Db.castBox.get('k1')).toBe(3);
+    await store.reopen();
+    expect(Db.castBox.keys()).toEqual(['k1', 'k2']);
+    expect(Db.castBox.get('k1')).toBe(3);
   });
 });
 

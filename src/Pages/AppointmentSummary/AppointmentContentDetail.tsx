@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { ColorConstants } from '../../Constants/Theme/Palette';
 import { ContentInfo } from '../../Model/ContentInfo';
+import { ContentType } from '../../Model/ContentType';
 import type { AppointmentDeckCard } from '../../Service/Schemas/AppointmentDeck';
 import type { AppointmentSummaryContent } from '../../Service/Schemas/AppointmentSummary';
 import { useValueNotifier } from '../../Utils/useValueNotifier';
@@ -17,13 +18,20 @@ const openSheet = new ValueNotifier<ContentInfo | null>(null);
 export class AppointmentContentDetail {
   private constructor() {}
 
+  /** `contentType` is the appointment's code, for a title whose deck card is not stored. */
   static show(
     unid: string,
     content: AppointmentSummaryContent,
     providers: readonly string[],
+    contentType: string,
   ): void {
     const card = AppointmentContentDetail._findDeckCard(unid, content);
-    openSheet.value = AppointmentContentDetail._buildContentInfo(content, card, providers);
+    openSheet.value = AppointmentContentDetail._buildContentInfo(
+      content,
+      card,
+      providers,
+      contentType,
+    );
   }
 
   static close(): void {
@@ -39,12 +47,14 @@ export class AppointmentContentDetail {
 
   /**
    * The stored deck card knows more than the summary; the summary's providers are used
-   * either way, as they are the ones the appointment was compiled with.
+   * either way, as they are the ones the appointment was compiled with. Without a card the
+   * title is of the appointment's own content type, since the summary does not say.
    */
   static _buildContentInfo(
     content: AppointmentSummaryContent,
     card: AppointmentDeckCard | null,
     providers: readonly string[],
+    contentType: string,
   ): ContentInfo {
     if (card === null) {
       return new ContentInfo(
@@ -57,7 +67,7 @@ export class AppointmentContentDetail {
         [],
         [...content.providers],
         [...providers],
-        0,
+        ContentType.deckNumber(contentType),
         content.ageRating,
         content.runtime,
         content.contentUnid,

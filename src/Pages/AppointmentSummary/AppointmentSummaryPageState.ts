@@ -70,6 +70,8 @@ export class _AppointmentSummaryPageState {
 
   private _mounted = false;
   private _autoWinnerSends = 0;
+  /** A fresh answer has been shown, so the automatic winner check has something to go on. */
+  private _freshApplied = false;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   private _unsubscribeTick: (() => void) | null = null;
@@ -116,6 +118,8 @@ export class _AppointmentSummaryPageState {
         if (!this._mounted) return;
         this.userUnid = unid;
         this._rebuild();
+        // A fresh answer that came first was checked before the owner was known.
+        if (this._freshApplied) this._maybeAutoLockClearWinner();
       })
       .catch(() => {});
     void this._loadSummary();
@@ -166,7 +170,15 @@ export class _AppointmentSummaryPageState {
    * Shows the stored copy, asks the backend, stores and shows the fresh answer, and while
    * fresh answers have no titles has the backend compile the deck, a bounded number of times.
    */
-  async _loadSummary(compileAttemptsLeft: number = this._maxCompileAttempts): Promise<void> {
+  async _loadSummary(): Promise<void> {
+    await this._load(this._maxCompileAttempts, false);
+  }
+
+  /**
+   * One load. A retry after a compile attempt reads the stored copy again, which is the
+   * answer just received, so it leaves the connectivity shown as the fresh answer set it.
+   */
+  private async _load(compileAttemptsLeft: number, isRetry: boolean): Promise<void> {
     const unid = this.appointment.unid;
     let cached: Awaited<ReturnType<typeof readCachedSummary>> = null;
     try {
@@ -177,7 +189,7 @@ export class _AppointmentSummaryPageState {
     if (cached !== null) {
       if (cached !== 'broken') this._apply(cached.summary, cached.syncedAt);
       if (this._mounted) {
-        this.cachedOrOffline = true;
+        if (!isRetry) this.cachedOrOffline = true;
         this._rebuild();
       }
     }
@@ -190,6 +202,7 @@ export class _AppointmentSummaryPageState {
       await writeCachedSummary(unid, fresh, syncedAt);
       if (!this._mounted) return;
       this._apply(fresh, syncedAt);
+      this._freshApplied = true;
       this.cachedOrOffline = false;
       this.loading = false;
       this._rebuild();
@@ -216,7 +229,7 @@ export class _AppointmentSummaryPageState {
     if (!this._mounted) return;
     this.compiling = false;
     this._rebuild();
-    await this._loadSummary(compileAttemptsLeft - 1);
+    await this._load(compileAttemptsLeft - 1, true);
   }
 
   /** After a fresh answer: the owner's app sends a single leader as the winner by itself. */

@@ -58,11 +58,14 @@ export function ContentResultTile({
   unid,
   rank,
   providers,
+  contentType,
 }: {
   content: AppointmentSummaryContent;
   unid: string;
   rank: number;
   providers: readonly string[];
+  /** The appointment's content type code. */
+  contentType: string;
 }) {
   const ownVote = findCachedDeckCard(unid, content.contentUnid)?.userVote ?? null;
   return (
@@ -70,7 +73,7 @@ export function ContentResultTile({
       testID={`result-${content.unid}`}
       accessibilityRole="button"
       accessibilityLabel={content.title}
-      onPress={() => AppointmentContentDetail.show(unid, content, providers)}
+      onPress={() => AppointmentContentDetail.show(unid, content, providers, contentType)}
       style={styles.card}
     >
       <_RankBadge rank={rank} />

@@ -47,6 +47,7 @@ export function WinnerFrame({
   isOwner,
   onPick,
   providers,
+  contentType,
 }: {
   winner: AppointmentSummaryContent | null;
   unid: string;
@@ -55,11 +56,15 @@ export function WinnerFrame({
   isOwner: boolean;
   onPick: () => void;
   providers: readonly string[];
+  /** The appointment's content type code. */
+  contentType: string;
 }) {
   const t = useL10n();
   const now = useSecondTicker();
   const openWinner =
-    winner === null ? undefined : () => AppointmentContentDetail.show(unid, winner, providers);
+    winner === null
+      ? undefined
+      : () => AppointmentContentDetail.show(unid, winner, providers, contentType);
 
   return (
     <View style={styles.frame} testID="winner-frame">

@@ -16,7 +16,6 @@ import { white } from '../../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
 import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
 import { TextButton } from '../../Constants/Theme/TextButton';
-import { Db } from '../../Db/Db';
 import { useAppLocalizations } from '../../l10n/L10nProvider';
 import type { AppointmentEdit } from '../../Model/AppointmentEdit';
 import type { Friend } from '../../Model/Friend';
@@ -52,8 +51,11 @@ import {
   _tmdbScoreSlider,
 } from './EditSections';
 import { _loadEditOptions } from './loadEditOptions';
+import { _saveAppointmentEdit } from './saveAppointmentEdit';
 
 const DELETE_RED = '#EF5350';
+/** The text fields' line height; the description field is three of these high. */
+const LINE_HEIGHT = 20;
 const DELETE_CONFIRM_RED = '#D32F2F';
 
 /** The look of the title and description fields: filled, white border while focused. */
@@ -190,18 +192,11 @@ export function AppointmentEditPage({ edit }: { edit: AppointmentEdit }) {
     savingRef.current = true;
     setSaving(true);
     try {
-      const answer = await ApiAppointment.saveAppointment(saveFields(current, edit, rebuild));
-      if (!mounted.current) return;
-      if (answer.statusCode === '200') {
-        // The backend builds a new deck; the swipe page must not show the old one.
-        if (rebuild && edit.unid !== null) await Db.deckBox.delete(edit.unid);
-        if (!mounted.current) return;
-        popPage();
-      } else {
-        showSnackBar(answer.msg !== null && answer.msg !== '' ? answer.msg : t.editSaveFailed);
-      }
-    } catch {
-      if (mounted.current) showSnackBar(t.editSaveFailed);
+      await _saveAppointmentEdit(
+        saveFields(current, edit, rebuild),
+        { isMounted: () => mounted.current, close: popPage, showSnackBar },
+        t.editSaveFailed,
+      );
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
@@ -414,9 +409,17 @@ const styles = StyleSheet.create({
   inputFocused: { borderColor: Palette.white, borderWidth: 1.5 },
   inputIcon: { marginRight: 12 },
   inputColumn: { flex: 1, paddingVertical: 8 },
-  inputLabel: { color: white(0.54), fontSize: 12 },
-  inputText: { color: Palette.white, fontSize: 16, paddingVertical: 4, paddingHorizontal: 0 },
-  inputMultiline: { minHeight: 66, maxHeight: 72, textAlignVertical: 'top' },
+  inputLabel: { color: white(0.54), fontSize: 12, marginBottom: 4 },
+  inputText: {
+    color: Palette.white,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+  },
+  // Exactly three whole lines, and no padding for a scrolled line to show in: a longer text
+  // scrolls inside the field and never slides up under the label.
+  inputMultiline: { height: 3 * LINE_HEIGHT, textAlignVertical: 'top' },
   deleteButton: {
     marginTop: 14,
     height: 48,

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { white } from '../../Constants/Theme/Color';
+import { theme } from '../../Constants/Theme/AppTheme';
 import { Palette } from '../../Constants/Theme/Palette';
 import { snapToDivision } from './sliderValue';
 
@@ -47,11 +47,14 @@ function Thumb({
   return (
     <View pointerEvents="none" style={[styles.thumbAnchor, { left }]}>
       {active ? (
-        <View style={styles.bubble}>
-          <Text style={styles.bubbleText}>{label}</Text>
-        </View>
+        <>
+          <View style={styles.overlay} />
+          <View style={styles.bubble}>
+            <Text style={styles.bubbleText}>{label}</Text>
+          </View>
+        </>
       ) : null}
-      <View style={styles.thumb} />
+      <View style={styles.thumb} testID="slider-thumb" />
     </View>
   );
 }
@@ -92,7 +95,10 @@ export function StepSlider({
       onResponderTerminate={() => setActive(false)}
     >
       <View pointerEvents="none" style={styles.rail}>
-        <View style={[styles.railFill, { left: 0, width: `${fraction(value, scale) * 100}%` }]} />
+        <View
+          testID="slider-active-track"
+          style={[styles.railFill, { left: 0, width: `${fraction(value, scale) * 100}%` }]}
+        />
       </View>
       <View pointerEvents="none" style={styles.thumbLane}>
         <Thumb value={value} scale={scale} label={label(value)} active={active} />
@@ -157,6 +163,7 @@ export function RangeSlider({
     >
       <View pointerEvents="none" style={styles.rail}>
         <View
+          testID="slider-active-track"
           style={[
             styles.railFill,
             {
@@ -187,9 +194,15 @@ const styles = StyleSheet.create({
     right: THUMB / 2,
     height: 4,
     borderRadius: 2,
-    backgroundColor: white(0.2),
+    backgroundColor: theme.slider.inactiveTrack,
   },
-  railFill: { position: 'absolute', top: 0, bottom: 0, backgroundColor: Palette.white },
+  railFill: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    borderRadius: 2,
+    backgroundColor: theme.slider.activeTrack,
+  },
   thumbLane: { position: 'absolute', left: THUMB / 2, right: THUMB / 2, top: 0, bottom: 0 },
   thumbAnchor: {
     position: 'absolute',
@@ -203,8 +216,16 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: Palette.white,
+    backgroundColor: theme.slider.thumb,
     boxShadow: '0px 1px 4px rgba(0,0,0,0.5)',
+  },
+  // The touch halo around a dragged thumb.
+  overlay: {
+    position: 'absolute',
+    width: 2 * THUMB,
+    height: 2 * THUMB,
+    borderRadius: THUMB,
+    backgroundColor: theme.slider.overlay,
   },
   bubble: {
     position: 'absolute',
@@ -213,7 +234,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: Palette.brandViolet,
+    backgroundColor: theme.slider.valueLabel,
     alignItems: 'center',
   },
   bubbleText: { color: Palette.white, fontSize: 12, fontWeight: '700' },

@@ -62,6 +62,15 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/**
+ * Two bounds as a range, the lower one first. A stored or received appointment may carry
+ * them the wrong way round; the slider cannot show that, and sending it back would keep
+ * a filter no title can pass.
+ */
+function orderedRange(a: number, b: number): RuntimeRange {
+  return a <= b ? { start: a, end: b } : { start: b, end: a };
+}
+
 /** The form as it starts: the record's values, bounds clamped to what the sliders show. */
 export function initialForm(edit: AppointmentEdit): EditForm {
   return {
@@ -73,11 +82,11 @@ export function initialForm(edit: AppointmentEdit): EditForm {
     selectedProviders: [...edit.providers],
     selectedFriends: [...edit.friends],
     ageRatingMax: edit.ageRatingMax,
-    runtimeRange: {
-      start: clamp(edit.runtimeMin, 0, RUNTIME_LIMIT),
+    runtimeRange: orderedRange(
+      clamp(edit.runtimeMin, 0, RUNTIME_LIMIT),
       // An open upper bound (0) shows the slider's end.
-      end: edit.runtimeMax < 1 ? RUNTIME_LIMIT : clamp(edit.runtimeMax, 0, RUNTIME_LIMIT),
-    },
+      edit.runtimeMax < 1 ? RUNTIME_LIMIT : clamp(edit.runtimeMax, 0, RUNTIME_LIMIT),
+    ),
     tmdbScoreMin: clamp(edit.tmdbScoreMin, 0, RATING_LIMIT),
   };
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState, type RefObject } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { theme } from '../../Constants/Theme/AppTheme';
 import { BrandDialog } from '../../Constants/Theme/BrandDialog';
@@ -8,9 +8,9 @@ import { BrandGradientButton } from '../../Constants/Theme/BrandGradientButton';
 import { BrandOutlinedButton } from '../../Constants/Theme/BrandOutlinedButton';
 import { white } from '../../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog, type CloseDialog } from '../../Constants/Theme/showBrandDialog';
 import type { L10nTexts } from '../../l10n/en';
-import { getScanner } from '../../Platform/Scanner';
+import { getScanner, type CameraAccess } from '../../Platform/Scanner';
 import { useValueNotifier } from '../../Utils/useValueNotifier';
 import type { ValueNotifier } from '../../Utils/ValueNotifier';
 import { noFocusRing } from '../../Widgets/textFieldFocusRing';
@@ -26,26 +26,69 @@ export interface AddFriendTargets {
 }
 
 /**
+ * The scanner dialog's content: the camera once it is allowed; while it is refused, why the
+ * camera is needed and the road to the system settings. Closing it leads back to the code
+ * field, so typing the code is always there.
+ */
+function ScannerDialog({ t, close }: { t: L10nTexts; close: CloseDialog<string> }) {
+  const [scanner] = useState(getScanner);
+  const [access, setAccess] = useState<CameraAccess | null>(null);
+  useEffect(() => {
+    let shown = true;
+    scanner.requestCameraAccess().then(
+      (answer) => {
+        if (shown) setAccess(answer);
+      },
+      () => {
+        if (shown) setAccess('refused');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [scanner]);
+  // Only the first code with a text counts: the close function ignores later calls.
+  const onCodes = (texts: readonly (string | null)[]) => {
+    const text = scannedText(texts);
+    if (text !== null) close(text);
+  };
+  const { ScannerView } = scanner;
+  return (
+    <View style={styles.scannerDialog} testID="scanner-dialog">
+      {access === 'granted' ? (
+        <ScannerView onCodes={onCodes} style={styles.camera} />
+      ) : access === 'refused' ? (
+        <View style={[styles.camera, styles.cameraRefused]} testID="scanner-camera-refused">
+          <MaterialIcons name="no-photography" size={40} color={white(0.6)} />
+          <Text style={styles.cameraRefusedText}>{t.addFriendCameraNeeded}</Text>
+          <BrandGradientButton
+            label={t.addFriendOpenSettings}
+            height={44}
+            expand={false}
+            onPressed={() => {
+              close();
+              void scanner.openSystemSettings();
+            }}
+          />
+        </View>
+      ) : (
+        <View style={[styles.camera, styles.cameraWaiting]}>
+          <ActivityIndicator color={Palette.white} />
+        </View>
+      )}
+      <View style={styles.scannerActions}>
+        <BrandOutlinedButton label={t.cancel} height={48} onPressed={() => close()} />
+      </View>
+    </View>
+  );
+}
+
+/**
  * Opens the camera scanner; the first code with a text closes it and answers that text.
  * Closing it otherwise answers nothing.
  */
 export function showScannerDialog(t: L10nTexts): Promise<string | undefined> {
-  const { ScannerView } = getScanner();
-  return showBrandDialog<string>((close) => {
-    // The dialog's builder runs on every rebuild; the close function ignores later calls.
-    const onCodes = (texts: readonly (string | null)[]) => {
-      const text = scannedText(texts);
-      if (text !== null) close(text);
-    };
-    return (
-      <View style={styles.scannerDialog} testID="scanner-dialog">
-        <ScannerView onCodes={onCodes} style={styles.camera} />
-        <View style={styles.scannerActions}>
-          <BrandOutlinedButton label={t.cancel} height={48} onPressed={() => close()} />
-        </View>
-      </View>
-    );
-  });
+  return showBrandDialog<string>((close) => <ScannerDialog t={t} close={close} />);
 }
 
 /** The square scan button beside the code field. */
@@ -208,5 +251,14 @@ const styles = StyleSheet.create({
     backgroundColor: ColorConstants.appBarColor,
   },
   camera: { width: '100%', height: 300 },
+  cameraWaiting: { backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
+  cameraRefused: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+    backgroundColor: white(0.04),
+  },
+  cameraRefusedText: { color: white(0.85), fontSize: 15, lineHeight: 21, textAlign: 'center' },
   scannerActions: { padding: 16 },
 });

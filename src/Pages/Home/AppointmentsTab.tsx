@@ -78,8 +78,12 @@ interface CardEntry {
  */
 export const AppointmentsTab = forwardRef<
   AppointmentsTabHandle,
-  { pendingInvitationCount: ValueNotifier<number> }
->(function AppointmentsTab({ pendingInvitationCount }, ref) {
+  {
+    pendingInvitationCount: ValueNotifier<number>;
+    /** Makes this tab the home page's selected one, so a replayed tour points at a shown card. */
+    onReveal?: () => void;
+  }
+>(function AppointmentsTab({ pendingInvitationCount, onReveal }, ref) {
   const localizations = useAppLocalizations();
   const t = localizations.texts;
   const insets = useSafeAreaInsets();
@@ -222,7 +226,14 @@ export const AppointmentsTab = forwardRef<
     if (!TutorialReplay.take()) return;
     afterNextFrame(() => {
       const shown = cardsRef.current;
-      if (mounted.current && shown !== null && shown.length > 0) runTutorial();
+      if (!mounted.current || shown === null || shown.length === 0) return;
+      // The tour measures where the first card is: the tab must be shown and the card, at
+      // the top of the list, scrolled into view before that.
+      onReveal?.();
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      afterNextFrame(() => {
+        if (mounted.current) runTutorial();
+      });
     });
   });
 

@@ -125,7 +125,10 @@ export function SentRequestTile({
   );
 }
 
-/** An accepted friend: a tap shows the friend's QR code; removing works only online. */
+/**
+ * An accepted friend: a tap shows the friend's QR code (a friend without a code has none to
+ * show, and the tile takes no tap); removing works only online.
+ */
 export function FriendTile({
   entry,
   isOffline,
@@ -134,14 +137,15 @@ export function FriendTile({
 }: {
   entry: FriendInfo;
   isOffline: boolean;
-  onTap: () => void;
+  onTap: (() => void) | null;
   onRemove: () => void;
 }) {
   const t = useL10n();
   return (
     <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
+      onPress={onTap ?? undefined}
+      disabled={onTap === null}
+      accessibilityRole={onTap === null ? undefined : 'button'}
       accessibilityLabel={entry.name}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >

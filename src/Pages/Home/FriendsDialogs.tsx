@@ -11,6 +11,7 @@ import { TextButton } from '../../Constants/Theme/TextButton';
 import type { L10nTexts } from '../../l10n/en';
 import type { FriendInfo } from '../../Service/Schemas/FriendInfo';
 import { FriendAvatar } from './FriendTiles';
+import { hasShareableCode } from './friendsModel';
 import { UserCodeQr } from './UserCodeQr';
 
 /** Tells that the action needs the server; dismissible, sends nothing. */
@@ -114,7 +115,9 @@ export function showFriendShareDialog(t: L10nTexts, entry: FriendInfo): Promise<
         <Text style={styles.shareName} numberOfLines={1}>
           {entry.name}
         </Text>
-        <UserCodeQr value={entry.userCode} size={160} testID="friend-qr" />
+        {hasShareableCode(entry) ? (
+          <UserCodeQr value={entry.userCode} size={160} testID="friend-qr" />
+        ) : null}
         <Text style={styles.shareCode}>{entry.userCode}</Text>
       </View>
       <BrandGradientButton label={t.friendsOk} height={48} onPressed={() => close()} />

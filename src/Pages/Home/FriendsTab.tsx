@@ -12,7 +12,7 @@ import {
   ActivityIndicator,
   Pressable,
   RefreshControl,
-  ScrollView,
+  SectionList,
   StyleSheet,
   Text,
   View,
@@ -30,6 +30,7 @@ import { ApiFriend } from '../../Service/ApiFriend';
 import { ApiService } from '../../Service/ApiService';
 import type { FriendInfo } from '../../Service/Schemas/FriendInfo';
 import { useRefreshTick } from '../../Service/useRefreshTick';
+import { showCopiedNotice } from '../../Utils/CopyUrl';
 import { useMountedRef } from '../../Utils/Navi';
 import { afterNextFrame } from '../../Utils/NextFrame';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
@@ -61,12 +62,17 @@ import {
 } from './friendActions';
 import { addFriendTourTargets, friendsTourTargets } from './FriendsTutorial';
 import {
+  inviteLink,
+  friendSections,
+  hasShareableCode,
   inviteShareText,
   isEmptyGroups,
   splitFriendList,
   stripUserCodePrefix,
   userCodeToSend,
   type FriendGroups,
+  type FriendSection,
+  type FriendSectionKind,
 } from './friendsModel';
 import { claimTourOffer } from './tourOffer';
 
@@ -269,9 +275,13 @@ const FriendsTabState = forwardRef<
   };
 
   const shareUserCode = async () => {
-    const text = inviteShareText(ApiService.baseUrl, await PreferencesManager.getUserCode());
-    if (text === null) return;
-    await getShareSheet().shareText(text);
+    const userCode = await PreferencesManager.getUserCode();
+    const text = inviteShareText(ApiService.baseUrl, userCode);
+    if (text === null || userCode === null) return;
+    // Without a share sheet the link went to the clipboard: confirm it as copied addresses are.
+    if ((await getShareSheet().shareText(text)) === 'copied' && mounted.current) {
+      showCopiedNotice(inviteLink(ApiService.baseUrl, userCode), t);
+    }
   };
 
   const consumePendingFriendCode = () => {
@@ -336,10 +346,17 @@ const FriendsTabState = forwardRef<
         </View>
       );
     }
+    // Virtualised: only the rows near the screen are mounted, so a long list of animated
+    // avatar frames costs what the screen shows.
     return (
-      <ScrollView
+      <SectionList<FriendInfo, FriendSection>
         testID="friends-list"
+        sections={friendSections(groups)}
+        keyExtractor={(entry) => entry.unid}
+        stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.listContent}
+        renderSectionHeader={({ section }) => sectionHeading(section.kind)}
+        renderItem={({ item, section }) => row(section.kind, item)}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -349,52 +366,54 @@ const FriendsTabState = forwardRef<
             progressBackgroundColor={ColorConstants.appBarColor}
           />
         }
-      >
-        {groups.pendingRequests.length > 0 ? (
-          <>
-            <GroupHeading text={t.friendsRequestsHeading} color={REQUEST_ORANGE} />
-            {groups.pendingRequests.map((entry) => (
-              <PendingRequestTile
-                key={entry.unid}
-                entry={entry}
-                onAccept={() => (isOffline ? showOfflineDialog() : acceptFriend(entry))}
-                onDecline={() => (isOffline ? showOfflineDialog() : declineFriend(entry))}
-              />
-            ))}
-          </>
-        ) : null}
-        {groups.sentRequests.length > 0 ? (
-          <>
-            <GroupHeading text={t.friendsSentHeading} color={SENT_CYAN} />
-            {groups.sentRequests.map((entry) => (
-              <SentRequestTile
-                key={entry.unid}
-                entry={entry}
-                isOffline={isOffline}
-                onTakeBack={() => deleteFriend(entry)}
-              />
-            ))}
-          </>
-        ) : null}
-        {groups.friends.length > 0 ? (
-          <>
-            <GroupHeading
-              text={isOffline ? t.friendsYourFriendsOfflineHeading : t.friendsYourFriendsHeading}
-              color={white(0.7)}
-            />
-            {groups.friends.map((entry) => (
-              <FriendTile
-                key={entry.unid}
-                entry={entry}
-                isOffline={isOffline}
-                onTap={() => void showFriendShareDialog(t, entry)}
-                onRemove={() => deleteFriend(entry)}
-              />
-            ))}
-          </>
-        ) : null}
-      </ScrollView>
+      />
     );
+  };
+
+  const sectionHeading = (kind: FriendSectionKind) => {
+    switch (kind) {
+      case 'pendingRequests':
+        return <GroupHeading text={t.friendsRequestsHeading} color={REQUEST_ORANGE} />;
+      case 'sentRequests':
+        return <GroupHeading text={t.friendsSentHeading} color={SENT_CYAN} />;
+      case 'friends':
+        return (
+          <GroupHeading
+            text={isOffline ? t.friendsYourFriendsOfflineHeading : t.friendsYourFriendsHeading}
+            color={white(0.7)}
+          />
+        );
+    }
+  };
+
+  const row = (kind: FriendSectionKind, entry: FriendInfo) => {
+    switch (kind) {
+      case 'pendingRequests':
+        return (
+          <PendingRequestTile
+            entry={entry}
+            onAccept={() => (isOffline ? showOfflineDialog() : acceptFriend(entry))}
+            onDecline={() => (isOffline ? showOfflineDialog() : declineFriend(entry))}
+          />
+        );
+      case 'sentRequests':
+        return (
+          <SentRequestTile
+            entry={entry}
+            isOffline={isOffline}
+            onTakeBack={() => deleteFriend(entry)}
+          />
+        );
+      case 'friends':
+        return (
+          <FriendTile
+            entry={entry}
+            isOffline={isOffline}
+            onTap={hasShareableCode(entry) ? () => void showFriendShareDialog(t, entry) : null}
+            onRemove={() => deleteFriend(entry)}
+          />
+        );
+    }
   };
 
   return (

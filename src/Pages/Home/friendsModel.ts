@@ -28,6 +28,24 @@ export function splitFriendList(list: readonly FriendInfo[]): FriendGroups {
   };
 }
 
+/** The groups of the list, in the order shown. */
+export type FriendSectionKind = 'pendingRequests' | 'sentRequests' | 'friends';
+
+export interface FriendSection {
+  readonly kind: FriendSectionKind;
+  readonly data: readonly FriendInfo[];
+}
+
+const SECTION_ORDER: readonly FriendSectionKind[] = ['pendingRequests', 'sentRequests', 'friends'];
+
+/** The list's sections: incoming requests, sent requests, friends; a group without entries has none. */
+export function friendSections(groups: FriendGroups): FriendSection[] {
+  return SECTION_ORDER.filter((kind) => groups[kind].length > 0).map((kind) => ({
+    kind,
+    data: groups[kind],
+  }));
+}
+
 export function isEmptyGroups(groups: FriendGroups): boolean {
   return (
     groups.friends.length === 0 &&
@@ -60,21 +78,39 @@ const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '44
 
 /**
  * The invite link of a user code: scheme, host and port of the backend's base address, then
- * "/invite/" and the code. The port is always written, the scheme's default included, so
- * that every shared link has the same form.
+ * "/invite/" and the code. The port is always written, the scheme's default included, so that
+ * every shared link has the same form. The code is percent-encoded as one path segment, so
+ * neither "/", "?", "#" nor "&" in it can change the link's path, query or fragment.
  */
 export function inviteLink(baseUrl: string, userCode: string): string {
   const parts = splitUrl(baseUrl);
   if (parts === null || parts.host === '') throw new Error(`Base address has no host: ${baseUrl}`);
   const port = parts.port !== '' ? parts.port : (DEFAULT_PORTS[parts.scheme] ?? '');
   const authority = port === '' ? parts.host : `${parts.host}:${port}`;
-  return `${parts.scheme}://${authority}/invite/${userCode}`;
+  return `${parts.scheme}://${authority}/invite/${encodeURIComponent(userCode)}`;
+}
+
+/**
+ * Whether a user code can stand in the invite link. A code that is only a dot segment ("." or
+ * "..", escaped or not) would move the link up the backend's paths however it is encoded, so
+ * it is never shared.
+ */
+function isLinkableCode(userCode: string): boolean {
+  return userCode !== '' && !/^(\.|%2e){1,2}$/i.test(userCode);
 }
 
 /** The text handed to the share sheet, or null when there is no user code to share. */
 export function inviteShareText(baseUrl: string, userCode: string | null): string | null {
-  if (userCode === null || userCode === '') return null;
+  if (userCode === null || !isLinkableCode(userCode)) return null;
   return `${INVITE_HEADLINE}\n${inviteLink(baseUrl, userCode)}`;
+}
+
+/**
+ * Whether a friend's user code can be shown as a QR code and shared: an empty code (a
+ * record the backend sent without one) has nothing to encode.
+ */
+export function hasShareableCode(entry: FriendInfo): boolean {
+  return entry.userCode !== '';
 }
 
 /** What the own QR code and the line under it show when no user code is stored. */

@@ -21,6 +21,18 @@ export function isNameDirty(fieldText: string, profile: ProfileResponse | null):
   return trimmed(fieldText) !== (profile?.username ?? '');
 }
 
+/**
+ * The name field's text once a loaded profile is shown: the profile's name, unless the field
+ * holds an edit that differs from the profile shown so far, which a reload must not undo.
+ */
+export function nameFieldAfterLoad(
+  fieldText: string,
+  shownBefore: ProfileResponse | null,
+  loaded: ProfileResponse,
+): string {
+  return isNameDirty(fieldText, shownBefore) ? fieldText : (loaded.username ?? '');
+}
+
 /** The name a save sends: the trimmed text, or null when it is too short to be sent. */
 export function nameToSave(fieldText: string): string | null {
   const name = trimmed(fieldText);
@@ -81,7 +93,10 @@ export function passwordOutcomeText(t: L10nTexts, result: boolean | undefined): 
 export interface ProfileLoadView {
   isShown(): boolean;
   setUserUnid(userUnid: string | null): void;
-  /** Shows the profile, fills the name field with its name and ends loading and offline. */
+  /**
+   * Shows the profile, fills the name field with its name (unless it holds an unsaved edit)
+   * and ends loading and offline.
+   */
   show(profile: ProfileResponse): void;
   /** Ends loading and marks the page offline; what is shown stays. */
   showOffline(): void;
@@ -89,7 +104,8 @@ export interface ProfileLoadView {
 
 /**
  * Offline first: the stored profile at once, then the backend's, which is stored and shown
- * whatever its status. A failed request (or a failed store) leaves the page offline.
+ * only when its status is "200". Any other answer, a failed request or a failed store keeps
+ * what is stored and shown and leaves the page offline.
  */
 export async function loadProfile(view: ProfileLoadView): Promise<void> {
   const userUnid = await PreferencesManager.getUserUnid();
@@ -104,6 +120,12 @@ export async function loadProfile(view: ProfileLoadView): Promise<void> {
   try {
     const fresh = await ApiProfile.getProfile();
     if (!view.isShown()) return;
+    if (fresh.statusCode !== '200') {
+      // A refused answer carries no profile worth keeping: an empty name would replace the
+      // good copy and hide "Change password".
+      view.showOffline();
+      return;
+    }
     await DbProfile.saveProfile(fresh);
     if (view.isShown()) view.show(fresh);
   } catch {

@@ -192,6 +192,60 @@ describe('showing the profile', () => {
     expect(requestsTo('/user/profile')).toHaveLength(4);
   });
 
+  it.each([
+    ['a "500" answer', () => ({ statusCode: '500' }), true],
+    [
+      'a "403" answer with a profile of its own',
+      () => profileJson({ statusCode: '403', username: 'X', hasLocalAuth: false }),
+      true,
+    ],
+    ['a failed request', offline, true],
+    ['a "200" answer', () => profileJson({ username: 'Anna Fresh' }), false],
+  ] as [string, Backend['profile'], boolean][])(
+    '%s against the stored copy',
+    async (_name, profileAnswer, keepsCopy) => {
+      const copy = ProfileResponse.fromJson(profileJson({ username: 'Stored Anna' }));
+      stored = copy;
+      backend.profile = profileAnswer;
+      await openProfile();
+      await waitFor(() => expect(requestsTo('/user/profile')).toHaveLength(1));
+      if (keepsCopy) {
+        await screen.findByTestId('profile-offline');
+        expect(screen.getByTestId('profile-name').props.value).toBe('Stored Anna');
+        expect(stored).toBe(copy);
+      } else {
+        await waitFor(() =>
+          expect(screen.getByTestId('profile-name').props.value).toBe('Anna Fresh'),
+        );
+        expect(screen.queryByTestId('profile-offline')).toBeNull();
+        expect(stored?.username).toBe('Anna Fresh');
+      }
+      expect(screen.getByTestId('profile-email')).toHaveTextContent('anna@example.com');
+      expect(screen.getByTestId('profile-change-password')).toBeTruthy();
+    },
+  );
+
+  it('a reload while a name is typed keeps the edit; a clean field takes the new name', async () => {
+    await openProfile();
+    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('Anna'));
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Annabel');
+    backend.profile = () => profileJson({ username: 'Anna B.' });
+    act(() => ConnectivityBus.instance.pingRefresh());
+    await waitFor(() => expect(requestsTo('/user/profile')).toHaveLength(2));
+    await waitFor(() => expect(stored?.username).toBe('Anna B.'));
+    await act(async () => {});
+    expect(screen.getByTestId('profile-name').props.value).toBe('Annabel');
+    expect(screen.getByTestId('profile-name-save')).toBeTruthy();
+
+    // Typed back to the name shown, the field holds no edit, and the next reload fills it.
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Anna B.');
+    expect(screen.queryByTestId('profile-name-save')).toBeNull();
+    backend.profile = () => profileJson({ username: 'Anna C.' });
+    act(() => ConnectivityBus.instance.pingRefresh());
+    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('Anna C.'));
+    expect(screen.queryByTestId('profile-name-save')).toBeNull();
+  });
+
   it('a fresh answer after a tick ends the offline state', async () => {
     backend.profile = offline;
     await openProfile();

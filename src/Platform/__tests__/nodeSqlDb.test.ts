@@ -31,4 +31,32 @@ describe('the Node SQLite adapter', () => {
     await again.close();
     await expect(again.all('SELECT 1')).rejects.toThrow(/closed/);
   });
+
+  it('a transaction takes effect whole or not at all, also in the file', async () => {
+    const db = await new NodeSqlDbFactory(dir).open('tx');
+    await db.exec('CREATE TABLE kv (k TEXT PRIMARY KEY, v TEXT)');
+    await db.transaction([
+      { sql: 'INSERT INTO kv (k, v) VALUES (?, ?)', params: ['a', '1'] },
+      { sql: 'INSERT INTO kv (k, v) VALUES (?, ?)', params: ['b', '2'] },
+    ]);
+    await expect(
+      db.transaction([
+        { sql: 'DELETE FROM kv' },
+        { sql: 'INSERT INTO kv (k, v) VALUES (?, ?)', params: ['c', '3'] },
+        { sql: 'INSERT INTO kv (k, v) VALUES (?, ?)', params: ['c', 'duplicate key'] },
+      ]),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.all('SELECT k FROM kv ORDER BY k')).toEqual([{ k: 'a' }, { k: 'b' }]);
+    // Statements after a failed transaction run on their own again.
+    await db.run('INSERT INTO kv (k, v) VALUES (?, ?)', ['d', '4']);
+    await db.close();
+
+    const again = await new NodeSqlDbFactory(dir).open('tx');
+    expect(await again.all('SELECT k FROM kv ORDER BY k')).toEqual([
+      { k: 'a' },
+      { k: 'b' },
+      { k: 'd' },
+    ]);
+    await again.close();
+  });
 });

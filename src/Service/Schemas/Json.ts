@@ -23,6 +23,7 @@ function typeName(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
@@ -92,10 +93,15 @@ export function optionalInt(json: JsonObject, key: string): number | null {
     : fail(key, 'an integer', value);
 }
 
-/** Any number, truncated toward zero, for fields the backend may send as 12.0. */
+/**
+ * Any finite number, truncated toward zero, for fields the backend may send as 12.0. A
+ * number too large for a double (1e400 decodes to Infinity) is no integer at all, so it
+ * fails like a value of another type instead of reaching a slider or a request.
+ */
 export function optionalTruncatedInt(json: JsonObject, key: string): number | null {
   const value = optionalNumber(json, key);
-  return value === null ? null : Math.trunc(value);
+  if (value === null) return null;
+  return Number.isFinite(value) ? Math.trunc(value) : fail(key, 'a finite number', value);
 }
 
 /** The text form of any value: texts as they are, numbers as their digits. */

@@ -4,22 +4,28 @@ import type { FrameCanvas, FramePainter } from './paint/FrameCanvas';
 /**
  * How a frame plugs in.
  *
- * A frame is a `FrameSpec` registered under its frame name in `frameSpecs.ts`. The view
- * (`PaintedFrame`) draws it as a box of side S: the layers `below` on a surface under the
+ * A frame is a `FrameSpec` registered under its frame name with one line in `frameSpecs.ts`.
+ * The view (`PaintedFrame`) draws it as a box of side S: the layers `below` under the
  * picture, the picture (`FrameAvatarCenter`, `pictureDiameter(S)` across, centred), and the
- * layers `above` on a surface over it. Both surfaces reach `bleed(S)` past every side of the
- * box (glows, tongues, wings) and take no touches.
+ * layers `above` over it. The surfaces reach `bleed(S)` past every side of the box (glows,
+ * tongues, wings) and take no touches. Painters draw on `FrameCanvas` only (paint/), in
+ * logical pixels from the box's top-left corner; `rgba(hex, opacity)`, `shadowSigma(blur)`
+ * and `seededRandom(seed)` are the shared helpers.
  *
  * - `still`: painters `(canvas, size, t)` drawn once with t = 0 (crystal, angelic, frogs).
  * - `controller`: painters `(canvas, size, t)` drawn with t = the controller value v, which
  *   runs 0 → 1 every `periodMs` from the shared ticker. A layer whose drawing does not
- *   change with t but turns, scales or fades gives that as `motion(t)`.
+ *   change with t but turns, scales or fades gives that as `motion(t)` (the web build then
+ *   paints it once and moves it); one that never changes is `fixed`.
  * - `ticker`: `createModel(S)` makes one frame's particles and their step, a
- *   `PaintedTickerModel`: `resetElapsed()` and `onTick(elapsedUs)` (answering whether the
- *   look changed), `setUp(animate)` run in the state's start before the first apply (first
- *   fill, opening burst), and `paintBelow` / `paintAbove` `(canvas, size)` for its layers.
- *   The view hands the model the current S on every paint; its ticker is one of the shared
- *   loop's, muted while the frame's page is not shown.
+ *   `PaintedTickerModel`: `resetElapsed()` (before every start of the ticker) and
+ *   `onTick(elapsedUs)` (the time since the ticker's start, in µs; answers whether the look
+ *   changed, which repaints), `setUp(animate)` run in the state's start before the first
+ *   apply (first fill, opening burst), `resize(S)` when the size changes, and `paintBelow` /
+ *   `paintAbove` `(canvas, size)` for its layers; `paints` says which of the two it uses.
+ *   The state (`TickerFrameState`) owns one ticker of the shared loop, applies the start,
+ *   stop and 4-second retry rules, and mutes the ticker while the frame is not on screen.
+ *   A frozen gallery moment shows the model after `setUp(false)`, never stepped.
  */
 export interface LayerMotion {
   /** Clockwise turn about the box centre, radians. */
@@ -32,6 +38,10 @@ export interface LayerMotion {
 export interface FrameLayer {
   readonly paint: FramePainter;
   readonly motion?: (t: number) => LayerMotion;
+  /** The drawing does not change with t (always so for a layer with `motion`). */
+  readonly fixed?: boolean;
+  /** How far this layer alone draws past the box, when less than the frame's `bleed`. */
+  readonly reach?: (size: number) => number;
 }
 
 /** The particles of one ticker-driven frame, with their step and their painting. */
@@ -71,17 +81,30 @@ export interface TickerFrameSpec extends FrameBox {
 
 export type FrameSpec = StillFrameSpec | ControllerFrameSpec | TickerFrameSpec;
 
-/** Paints layers at moment t, each turned, scaled and faded about the box centre. */
+/**
+ * Paints layers at moment t, each turned, scaled and faded about the box centre. Layers
+ * whose drawing never changes come from the canvas's cache where it has one; `bleed` bounds
+ * what they draw past the box.
+ */
 export function paintLayers(
   canvas: FrameCanvas,
   layers: readonly FrameLayer[],
   size: number,
   t: number,
+  bleed = size / 2,
 ): void {
+  const draw = (layer: FrameLayer) => {
+    if (canvas.drawCached !== undefined && (layer.fixed === true || layer.motion !== undefined)) {
+      const bounds = { x: -bleed, y: -bleed, width: size + 2 * bleed, height: size + 2 * bleed };
+      canvas.drawCached({ owner: layer, size }, bounds, (c) => layer.paint(c, size, 0));
+    } else {
+      layer.paint(canvas, size, t);
+    }
+  };
   for (const layer of layers) {
     const motion = layer.motion?.(t);
     if (motion === undefined) {
-      layer.paint(canvas, size, t);
+      draw(layer);
       continue;
     }
     const opacity = motion.opacity ?? 1;
@@ -92,7 +115,7 @@ export function paintLayers(
     if (motion.rotation !== undefined && motion.rotation !== 0) canvas.rotate(motion.rotation);
     if (motion.scale !== undefined && motion.scale !== 1) canvas.scale(motion.scale, motion.scale);
     canvas.translate(-c, -c);
-    layer.paint(canvas, size, t);
+    draw(layer);
     canvas.restore();
   }
 }

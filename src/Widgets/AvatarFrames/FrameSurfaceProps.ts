@@ -1,3 +1,4 @@
+import type { LayerMotion } from './FrameSpec';
 import type { FrameCanvas } from './paint/FrameCanvas';
 
 /**
@@ -12,6 +13,11 @@ export interface FrameSurfaceProps {
   readonly paint: (canvas: FrameCanvas) => void;
   /** Registers a repaint listener; answers its removal. */
   readonly subscribe: (listener: () => void) => () => void;
+  /**
+   * A surface painted once and then only turned, scaled and faded about its centre (the web
+   * build's moving layers): read on every signal of `subscribe`, which then does not repaint.
+   */
+  readonly motion?: () => LayerMotion;
   readonly testID?: string;
 }
 

@@ -11,7 +11,7 @@ import {
 import { useFrameShown } from './animation/FrameShown';
 import { FrameAvatarCenter } from './FrameAvatarCenter';
 import { paintLayers, type FrameSpec, type PaintedTickerModel } from './FrameSpec';
-import { FrameSurface } from './FrameSurface';
+import { FrameLayerStack } from './FrameLayerStack';
 import type { FrameCanvas } from './paint/FrameCanvas';
 
 export interface PaintedFrameProps {
@@ -136,29 +136,29 @@ export function PaintedFrame({
   const hasBelow = spec.kind === 'ticker' ? spec.paints.below : spec.below.length > 0;
   const hasAbove = spec.kind === 'ticker' ? spec.paints.above : spec.above.length > 0;
 
+  const currentT = useCallback(
+    () => moment ?? (stateRef.current instanceof ControllerFrameState ? stateRef.current.value : 0),
+    [moment],
+  );
+
   return (
     <View style={{ width: size, height: size }} testID={testID} pointerEvents="box-none">
-      {hasBelow ? (
-        <FrameSurface
-          size={size}
-          bleed={bleed}
-          paint={paintBelow}
-          subscribe={signal.subscribe}
-          testID="frame-surface-below"
-        />
-      ) : null}
-      <View style={[styles.picture, { left: inset, top: inset }]}>
-        <FrameAvatarCenter image={image} size={diameter} backgroundColor={backgroundColor} />
-      </View>
-      {hasAbove ? (
-        <FrameSurface
-          size={size}
-          bleed={bleed}
-          paint={paintAbove}
-          subscribe={signal.subscribe}
-          testID="frame-surface-above"
-        />
-      ) : null}
+      <FrameLayerStack
+        spec={spec}
+        size={size}
+        bleed={bleed}
+        hasBelow={hasBelow}
+        hasAbove={hasAbove}
+        paintBelow={paintBelow}
+        paintAbove={paintAbove}
+        subscribe={signal.subscribe}
+        t={currentT}
+        picture={
+          <View style={[styles.picture, { left: inset, top: inset }]}>
+            <FrameAvatarCenter image={image} size={diameter} backgroundColor={backgroundColor} />
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -179,7 +179,13 @@ function paintSide(
     return;
   }
   const t = moment ?? (state instanceof ControllerFrameState ? state.value : 0);
-  paintLayers(canvas, side === 'below' ? spec.below : spec.above, size, t);
+  paintLayers(
+    canvas,
+    side === 'below' ? spec.below : spec.above,
+    size,
+    t,
+    Math.ceil(spec.bleed(size)),
+  );
 }
 
 const styles = StyleSheet.create({ picture: { position: 'absolute' } });

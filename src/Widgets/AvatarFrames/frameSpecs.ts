@@ -13,6 +13,10 @@ import { coinRainFrame, snowFrame } from './frames/fallingParticles';
 import { matrixFrame } from './frames/matrixRain';
 import { cometFrame, firefliesFrame, pulseFrame, sparkleFrame } from './frames/rimParticles';
 import { bubblesFrame, embersFrame, smokeFrame, stardustFrame } from './frames/risingParticles';
+import { angelicFrame } from './frames/angelicFrame';
+import { crystalFrame } from './frames/crystalFrame';
+import { angelFrogFrame, devilFrogFrame } from './frames/frogFrames';
+import { fireFrame, iceFrame, lightningFrame, starfieldFrame } from './frames/paintedFrames';
 
 /**
  * The painted frames by name. A frame plugs in with one line here (see `FrameSpec.ts`);
@@ -20,10 +24,12 @@ import { bubblesFrame, embersFrame, smokeFrame, stardustFrame } from './frames/r
  */
 export const FRAME_SPECS: Partial<Record<FrameName, FrameSpec>> = {
   dev: devFrame,
+  fire: fireFrame,
+  lightning: lightningFrame,
   gold: goldFrame,
   plasma: plasmaFrame,
+  ice: iceFrame,
   rainbow: rainbowFrame,
-  shadow: shadowFrame,
   vortex: vortexFrame,
   embers: embersFrame,
   sparkle: sparkleFrame,
@@ -38,6 +44,12 @@ export const FRAME_SPECS: Partial<Record<FrameName, FrameSpec>> = {
   heartBurst: heartBurstFrame,
   magicDust: magicDustFrame,
   matrix: matrixFrame,
+  starfield: starfieldFrame,
+  shadow: shadowFrame,
+  crystal: crystalFrame,
+  angelic: angelicFrame,
+  angelFrog: angelFrogFrame,
+  devilFrog: devilFrogFrame,
 };
 
 export function frameSpecFor(name: FrameName): FrameSpec | undefined {

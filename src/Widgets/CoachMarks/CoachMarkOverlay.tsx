@@ -12,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { white } from '../../Constants/Theme/Color';
+import { useL10n } from '../../l10n/L10nProvider';
+import { interceptBack } from '../../Utils/Shell/BackAction';
 import { COACH_MARK_SETTINGS as S } from './CoachMarkSettings';
 import {
   contentOffset,
@@ -36,6 +38,7 @@ export function CoachMarkOverlay({
   skipText: string;
   onFinish: () => void;
 }) {
+  const t = useL10n();
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState<number>(S.initialTargetIndex);
@@ -54,6 +57,9 @@ export function CoachMarkOverlay({
   }, [onFinish]);
 
   const target = targets[index] as CoachMarkTarget | undefined;
+
+  // The back action ends the tour, as the skip text does.
+  useEffect(() => interceptBack(finish), [finish]);
 
   useEffect(() => {
     let current = true;
@@ -118,12 +124,14 @@ export function CoachMarkOverlay({
   };
 
   const shape = target?.shape ?? { kind: 'roundedRect', radius: 0 };
+  // A round highlight near an edge shrinks to stay on screen, but keeps framing the target.
+  const minRadius = area === null ? 0 : Math.max(area.width, area.height) / 2 - S.targetPadding;
   const ring =
     area === null
       ? null
       : shape.kind === 'circle'
         ? (() => {
-            const { cx, cy, r } = highlightCircle(area);
+            const { cx, cy, r } = highlightCircle(area, screen, minRadius);
             return { left: cx - r, top: cy - r, width: 2 * r, height: 2 * r, borderRadius: r };
           })()
         : {
@@ -143,7 +151,7 @@ export function CoachMarkOverlay({
               d={
                 area === null
                   ? `M0 0H${screen.width}V${screen.height}H0Z`
-                  : shadowPath(screen, area, shape)
+                  : shadowPath(screen, area, shape, minRadius)
               }
               fill={S.shadowColor}
               fillOpacity={S.shadowOpacity}
@@ -152,6 +160,7 @@ export function CoachMarkOverlay({
           </Svg>
           {ring !== null ? (
             <Animated.View
+              testID="coach-mark-ring"
               pointerEvents="none"
               style={[
                 styles.ring,
@@ -171,6 +180,7 @@ export function CoachMarkOverlay({
           style={StyleSheet.absoluteFill}
           onPress={advance}
           accessibilityRole="button"
+          accessibilityLabel={t.tourNext}
         />
         {area !== null && target !== undefined
           ? target.contents.map((content, contentIndex) => (

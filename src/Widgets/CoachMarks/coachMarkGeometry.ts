@@ -18,27 +18,37 @@ export function highlightRect(target: Rect, padding: number): Rect {
   };
 }
 
-/** A circle highlight is the smallest circle around the padded box, centred on it. */
-export function highlightCircle(area: Rect): { cx: number; cy: number; r: number } {
-  return {
-    cx: area.x + area.width / 2,
-    cy: area.y + area.height / 2,
-    r: Math.hypot(area.width, area.height) / 2,
-  };
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A circle highlight is for a round target: centred on it, the padding away from its edge.
+ * Within `visible` (the screen) it shrinks where an edge is nearer than that, so the whole
+ * ring stays in sight, though never below `minRadius` (the target's own radius).
+ */
+export function highlightCircle(
+  area: Rect,
+  visible?: Size,
+  minRadius = 0,
+): { cx: number; cy: number; r: number } {
+  const cx = area.x + area.width / 2;
+  const cy = area.y + area.height / 2;
+  const r = Math.max(area.width, area.height) / 2;
+  if (visible === undefined) return { cx, cy, r };
+  const room = Math.min(cx, visible.width - cx, cy, visible.height - cy);
+  return { cx, cy, r: Math.max(Math.min(r, room), Math.min(minRadius, r)) };
 }
 
 /**
  * SVG path of the whole screen with the highlight cut out (even-odd fill): the darkened
  * shadow around the target.
  */
-export function shadowPath(
-  screen: { width: number; height: number },
-  area: Rect,
-  shape: HighlightShape,
-): string {
+export function shadowPath(screen: Size, area: Rect, shape: HighlightShape, minRadius = 0): string {
   const outer = `M0 0H${screen.width}V${screen.height}H0Z`;
   if (shape.kind === 'circle') {
-    const { cx, cy, r } = highlightCircle(area);
+    const { cx, cy, r } = highlightCircle(area, screen, minRadius);
     return `${outer}M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
   }
   const r = Math.max(0, Math.min(shape.radius, area.width / 2, area.height / 2));

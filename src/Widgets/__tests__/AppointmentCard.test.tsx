@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { DialogHost } from '../../Constants/Theme/DialogHost';
+import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
 import { AppointmentDetailsLoaderPage } from '../../Pages/AppointmentDetailsLoaderPage';
 import { AppointmentSwiperPage } from '../../Pages/AppointmentSwiperPage';
 import { setCalendar } from '../../Platform/Calendar';
 import { setHttpTransport } from '../../Platform/HttpTransport';
+import { NetworkError } from '../../Platform/NetworkError';
 import { setKeyValueStore } from '../../Platform/KeyValueStore';
 import { MemoryKeyValueStore } from '../../Platform/memoryKeyValueStore';
 import { RecordingCalendar } from '../../Platform/recordingCalendar';
@@ -16,6 +18,7 @@ import { Appointment, AppointmentInvitationInfo } from '../../Service/Schemas/Ap
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
 import { newScreen } from '../../Utils/Navi';
+import { currentSnack, hideSnackBar } from '../../Utils/SnackBar';
 import type { ShowAd } from '../../Utils/ShowAd';
 import { AppointmentCard } from '../AppointmentCard';
 
@@ -90,10 +93,15 @@ beforeEach(async () => {
   setHttpTransport(transport);
   calendar = new RecordingCalendar();
   setCalendar(calendar);
-  newScreenMock.mockClear();
+  newScreenMock.mockReset();
+  newScreenMock.mockImplementation(() => Promise.resolve());
+  hideSnackBar();
 });
 
-afterEach(() => resetServices());
+afterEach(() => {
+  act(() => closeAllDialogs());
+  resetServices();
+});
 
 describe('tap', () => {
   it('takes the owner straight to the swipe page', async () => {
@@ -196,6 +204,133 @@ describe('tap', () => {
     fireEvent.press(screen.getByLabelText(t.confirmYes));
     await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
     expect(order).toEqual(['ad after 1 answer(s)']);
+  });
+});
+
+describe('an answer the backend does not take', () => {
+  it.each([
+    [
+      'refused with a message',
+      () => jsonResponse({ statusCode: '409', msg: 'Appointment is full' }),
+      'Appointment is full',
+    ],
+    ['refused without one', () => jsonResponse({ statusCode: '500' }), t.confirmFailed],
+  ])('%s shows why, opens nothing and keeps the invitation open', async (_n, reply, text) => {
+    transport.then(reply);
+    await showCard(appointment({ invitation: '0' }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await screen.findByTestId('appointment-confirm-dialog');
+    fireEvent.press(screen.getByTestId('confirm-calendar-row'));
+    fireEvent.press(screen.getByLabelText(t.confirmYes));
+    await waitFor(() => expect(currentSnack.value?.text).toBe(text));
+    expect(newScreenMock).not.toHaveBeenCalled();
+    expect(calendar.events).toEqual([]);
+
+    // Still unanswered: the next tap asks again, and a taken answer goes on.
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await screen.findByTestId('appointment-confirm-dialog');
+    fireEvent.press(screen.getByLabelText(t.confirmYes));
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    expect(confirmRequests()).toEqual([
+      { unid: 'a1', status: '1' },
+      { unid: 'a1', status: '1' },
+    ]);
+  });
+
+  it('offline shows the offline notice and opens nothing', async () => {
+    transport.then(() => new NetworkError('socket', 'Connection refused'));
+    await showCard(appointment({ invitation: '9' }));
+    fireEvent.press(screen.getByLabelText('Series weekend'));
+    await screen.findByTestId('appointment-confirm-dialog');
+    fireEvent.press(screen.getByLabelText(t.confirmYes));
+    const notice = await screen.findByTestId('offline-dialog');
+    expect(within(notice).getByText(t.confirmOfflineText)).toBeTruthy();
+    expect(within(notice).getByText(t.offlineDialogTitle)).toBeTruthy();
+    expect(newScreenMock).not.toHaveBeenCalled();
+    expect(currentSnack.value).toBeNull();
+  });
+});
+
+describe('a double tap', () => {
+  /** Pages that stay on the stack until the test pops them. */
+  function holdPushedPages(): (() => void)[] {
+    const pops: (() => void)[] = [];
+    newScreenMock.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          pops.push(resolve);
+        }),
+    );
+    return pops;
+  }
+
+  it('pushes one swipe page, and the card takes taps again once that page has gone', async () => {
+    const pops = holdPushedPages();
+    await showCard(appointment({ ownerId: 'u-anna' }));
+    const card = screen.getByLabelText('Series weekend');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    fireEvent.press(card);
+    await act(async () => {});
+    expect(newScreenMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => pops[0]());
+    fireEvent.press(card);
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(2));
+  });
+
+  it('opens one answer dialog and, after "Yes", one swipe page', async () => {
+    holdPushedPages();
+    await showCard(appointment({ invitation: '0' }));
+    const card = screen.getByLabelText('Series weekend');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await screen.findByTestId('appointment-confirm-dialog');
+    await act(async () => {});
+    expect(screen.getAllByTestId('appointment-confirm-dialog')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText(t.confirmYes));
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    fireEvent.press(card);
+    await act(async () => {});
+    expect(newScreenMock).toHaveBeenCalledTimes(1);
+    expect(confirmRequests()).toHaveLength(1);
+  });
+
+  it('with the ads flag shows one ad and pushes one page', async () => {
+    holdPushedPages();
+    let closeAd: () => void = () => {};
+    const showAdAndThen = jest.fn(
+      (then: () => void) =>
+        new Promise<void>((resolve) => {
+          closeAd = () => {
+            then();
+            resolve();
+          };
+        }),
+    );
+    await showCard(appointment({ ownerId: 'u-anna' }), { showAdAndThen } as unknown as ShowAd);
+    const card = screen.getByLabelText('Series weekend');
+    fireEvent.press(card);
+    await waitFor(() => expect(showAdAndThen).toHaveBeenCalledTimes(1));
+    fireEvent.press(card);
+    await act(async () => {});
+    await act(async () => closeAd());
+    fireEvent.press(card);
+    await act(async () => {});
+    expect(showAdAndThen).toHaveBeenCalledTimes(1);
+    expect(newScreenMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the pencil opens one details page', async () => {
+    holdPushedPages();
+    await showCard(appointment({ ownerId: 'u-anna' }));
+    fireEvent.press(screen.getByLabelText(t.cardEditAppointment));
+    fireEvent.press(screen.getByLabelText(t.cardEditAppointment));
+    fireEvent(screen.getByLabelText('Series weekend'), 'longPress');
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(openedPages().map((p) => p.type)).toEqual([AppointmentDetailsLoaderPage]);
   });
 });
 

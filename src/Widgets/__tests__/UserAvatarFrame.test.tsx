@@ -1,4 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
+import { surfaceRecords } from '../../testing/recordingFrameSurface';
+import { FrameTickerHub, setFrameTickerHub } from '../AvatarFrames/animation/FrameTicker';
+import { ManualFrames } from '../AvatarFrames/animation/__tests__/manualFrames';
 
 import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
 import { _buildFrame, UserAvatarFrame } from '../UserAvatarFrame';
@@ -12,7 +17,7 @@ describe('UserAvatarFrame', () => {
     ['', 'frame-avatar-center'],
     ['Default', 'frame-avatar-center'],
     ['no-such-frame', 'frame-avatar-center'],
-    ['crystal', 'frame-avatar-center'],
+    ['Crystal', 'frame-avatar-center'],
   ])('frame name %j shows %s', (frameName, testID) => {
     render(<UserAvatarFrame {...props} frameName={frameName} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
@@ -41,5 +46,75 @@ describe('UserAvatarFrame', () => {
     view.rerender(<UserAvatarFrame {...props} image={picture} frameName="" />);
     expect(screen.queryByTestId('avatar-fallback')).toBeNull();
     expect(await screen.findByTestId('avatar-picture')).toBeTruthy();
+  });
+});
+
+describe('the decorative frames', () => {
+  let frames: ManualFrames;
+  let hub: FrameTickerHub;
+  beforeEach(() => {
+    frames = new ManualFrames();
+    hub = new FrameTickerHub(frames);
+    setFrameTickerHub(hub);
+  });
+  afterEach(() => {
+    setFrameTickerHub(null);
+    FrameRateMonitor.resetForTests();
+  });
+
+  it.each([
+    // [name, picture diameter at 100, animated]
+    ['dev', 94, true],
+    ['fire', 92, true],
+    ['lightning', 95, true],
+    ['gold', 94, true],
+    ['plasma', 94, true],
+    ['ice', 90, true],
+    ['rainbow', 94, true],
+    ['vortex', 86, true],
+    ['starfield', 94, true],
+    ['shadow', 95, true],
+    ['crystal', 64, false],
+    ['angelic', 62, false],
+    ['angelFrog', 62, false],
+    ['devilFrog', 62, false],
+  ] as const)('%s draws its frame around a picture %p across', (name, diameter, animated) => {
+    render(<UserAvatarFrame {...props} size={100} frameName={name} />);
+    expect(screen.getByTestId(`frame-${name}`)).toBeTruthy();
+    expect(screen.getByTestId('frame-surface-below').props.pointerEvents).toBe('none');
+    const center = screen.getByTestId('frame-avatar-center');
+    expect(center.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: diameter, height: diameter })]),
+    );
+    expect(hub.runningCount).toBe(animated ? 1 : 0);
+  });
+
+  it.each(['embers', 'snow', 'matrix', 'heartBurst'])(
+    'the particle frame %s shows the plain picture for now',
+    (name) => {
+      render(<UserAvatarFrame {...props} frameName={name} />);
+      expect(screen.getByTestId('frame-avatar-center')).toBeTruthy();
+      expect(screen.queryByTestId('frame-surface-below')).toBeNull();
+    },
+  );
+
+  it('while rendering is slow every animated frame stops, and the still ones look the same', () => {
+    render(
+      <>
+        <UserAvatarFrame {...props} frameName="dev" />
+        <UserAvatarFrame {...props} frameName="fire" />
+        <UserAvatarFrame {...props} frameName="crystal" />
+      </>,
+    );
+    const crystalId = screen.getAllByTestId('frame-surface-below')[2].props
+      .accessibilityHint as string;
+    const crystal = surfaceRecords.get(crystalId);
+    const crystalDraws = crystal?.last?.draws;
+    expect(hub.runningCount).toBe(2);
+    act(() => {
+      FrameRateMonitor.instance.isJanky.value = true;
+    });
+    expect(hub.runningCount).toBe(0);
+    expect(surfaceRecords.get(crystalId)?.last?.draws).toEqual(crystalDraws);
   });
 });

@@ -46,4 +46,7 @@ export const appointmentsTabDe: typeof appointmentsTabEn = {
   confirmQuestion: 'Möchtest Du am Termin teilnehmen?',
   confirmNo: 'Nein',
   confirmYes: 'Ja',
+  confirmFailed: 'Deine Antwort konnte nicht gesendet werden.',
+  confirmOfflineText:
+    'Du bist gerade offline. Bitte stelle die Verbindung wieder her, um diese Aktion auszuführen.',
 };

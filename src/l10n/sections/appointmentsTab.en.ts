@@ -44,4 +44,7 @@ export const appointmentsTabEn = {
   confirmQuestion: 'Would you like to attend the event?',
   confirmNo: 'No',
   confirmYes: 'Yes',
+  confirmFailed: 'Your answer could not be sent.',
+  confirmOfflineText:
+    'You are currently offline. Please restore your connection to perform this action.',
 };

@@ -34,4 +34,6 @@ export const editDe: typeof editEn = {
   editRatingFrom: (value: string): string => `ab ${value}`,
   typeChooserQuestion: 'Was möchtest du planen?',
   contentTypeUnknown: 'Unbekannt',
+  datePickerPreviousMonth: 'Vorheriger Monat',
+  datePickerNextMonth: 'Nächster Monat',
 };

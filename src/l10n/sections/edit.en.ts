@@ -31,4 +31,6 @@ export const editEn = {
   editRatingFrom: (value: string): string => `from ${value}`,
   typeChooserQuestion: 'What do you want to plan?',
   contentTypeUnknown: 'Unknown',
+  datePickerPreviousMonth: 'Previous month',
+  datePickerNextMonth: 'Next month',
 };

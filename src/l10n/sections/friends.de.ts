@@ -42,6 +42,9 @@ export const friendsDe: typeof friendsEn = {
   addFriendCodeLabel: 'Benutzer-Code',
   addFriendCodePrefix: 'USR-',
   addFriendScan: 'QR-Code scannen',
+  addFriendCameraNeeded:
+    'Zum Scannen eines QR-Codes braucht die App die Kamera. Erlaube den Kamerazugriff in den Systemeinstellungen oder gib den Code deines Freundes ein.',
+  addFriendOpenSettings: 'Einstellungen öffnen',
   addFriendAdd: 'Hinzufügen',
   addFriendTourQuestion: 'Möchtest du dir den Hinzufügen-Dialog kurz erklären lassen?',
   addFriendTourTitle: 'Freund hinzufügen',

@@ -39,6 +39,9 @@ export const friendsEn = {
   addFriendCodeLabel: 'User Code',
   addFriendCodePrefix: 'USR-',
   addFriendScan: 'Scan QR code',
+  addFriendCameraNeeded:
+    "Scanning a QR code needs the camera. Allow camera access in the system settings, or type your friend's code instead.",
+  addFriendOpenSettings: 'Open settings',
   addFriendAdd: 'Add',
   addFriendTourQuestion: 'Want a brief walkthrough of the add-friend dialog?',
   addFriendTourTitle: 'Add a friend',

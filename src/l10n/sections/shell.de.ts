@@ -16,4 +16,7 @@ export const shellDe: typeof shellEn = {
   cancel: 'Abbrechen',
   menu: 'Menü',
   back: 'Zurück',
+  // Namen der Knöpfe ohne Text, für Bildschirmleser.
+  close: 'Schließen',
+  tourNext: 'Weiter',
 };

@@ -14,4 +14,7 @@ export const shellEn = {
   cancel: 'Cancel',
   menu: 'Menu',
   back: 'Back',
+  // Names of icon-only buttons, for screen readers.
+  close: 'Close',
+  tourNext: 'Next',
 };

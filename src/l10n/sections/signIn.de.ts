@@ -73,4 +73,6 @@ export const signInDe: typeof signInEn = {
   resetSavePassword: 'Passwort speichern',
   resetDone: 'Passwort wurde erfolgreich geändert. Bitte einloggen.',
   resetRefused: 'Code ist ungültig oder abgelaufen.',
+  passwordShow: 'Passwort anzeigen',
+  passwordHide: 'Passwort verbergen',
 };

@@ -75,4 +75,6 @@ export const signInEn = {
   resetSavePassword: 'Save password',
   resetDone: 'Password changed. Please log in.',
   resetRefused: 'Code is invalid or has expired.',
+  passwordShow: 'Show password',
+  passwordHide: 'Hide password',
 };

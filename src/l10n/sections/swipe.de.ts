@@ -25,4 +25,6 @@ export const swipeDe: typeof swipeEn = {
   personShowMore: 'mehr anzeigen',
   personShowLess: 'weniger anzeigen',
   personKnownFor: 'Bekannt aus',
+  swipeHint: 'Zeigen, wie man wischt',
+  swipeUndo: 'Letzte Stimme zurücknehmen',
 };

@@ -23,4 +23,6 @@ export const swipeEn = {
   personShowMore: 'show more',
   personShowLess: 'show less',
   personKnownFor: 'Known for',
+  swipeHint: 'Show how to swipe',
+  swipeUndo: 'Undo last vote',
 };

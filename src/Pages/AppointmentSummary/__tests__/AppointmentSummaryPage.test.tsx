@@ -12,6 +12,7 @@ import { setKeyValueStore } from '../../../Platform/KeyValueStore';
 import { MemoryKeyValueStore } from '../../../Platform/memoryKeyValueStore';
 import { NetworkError } from '../../../Platform/NetworkError';
 import { ApiService } from '../../../Service/ApiService';
+import { Appointment } from '../../../Service/Schemas/Appointment';
 import type { JsonObject } from '../../../Service/Schemas/Json';
 import { resetServices } from '../../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
@@ -73,11 +74,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderPage() {
+async function renderPage(appointment: Appointment = OPENED) {
   render(
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
-        <AppointmentSummaryPage appointment={OPENED} />
+        <AppointmentSummaryPage appointment={appointment} />
         <DialogHost />
       </AppLocalizationsProvider>
     </SafeAreaProvider>,
@@ -168,6 +169,34 @@ describe('results', () => {
     fireEvent.press(screen.getByTestId('detail-sheet-barrier'));
     expect(screen.queryByTestId('content-detail-sheet')).toBeNull();
   });
+
+  it.each([
+    ['a film night', '1', t.contentTypeMovie, t.contentTypeShow],
+    ['a series night', '2', t.contentTypeShow, t.contentTypeMovie],
+  ])(
+    'labels a title without a stored deck card by the type of %s',
+    async (_n, contentType, label, other) => {
+      const opened = new Appointment(
+        OPENED.unid,
+        OPENED.ownerId,
+        OPENED.title,
+        OPENED.scheduledAt,
+        OPENED.image,
+        OPENED.ownerName,
+        contentType,
+        OPENED.status,
+        null,
+        null,
+        null,
+        OPENED.ownerAvatarFrame,
+      );
+      await renderPage(opened);
+      fireEvent.press(await screen.findByTestId('result-ac-a'));
+      const sheet = within(await screen.findByTestId('content-detail-sheet'));
+      expect(sheet.getByText(label)).toBeTruthy();
+      expect(sheet.queryByText(other)).toBeNull();
+    },
+  );
 
   it('the owner rolls the dice among tied leaders and the pick is sent once', async () => {
     summaries = [

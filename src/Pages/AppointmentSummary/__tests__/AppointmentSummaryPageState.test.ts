@@ -232,6 +232,38 @@ describe('compiling the deck', () => {
     expect(state.content).toEqual([]);
   });
 
+  it.each([
+    ['without a stored copy', false],
+    ['after a stored copy', true],
+  ])('keeps showing online %s while retries reload the stored copy', async (_n, withCopy) => {
+    if (withCopy) await storeCopy(summaryJson({ status: '0', content: [] }));
+    backend.summaries = [
+      summaryJson({ status: '0', content: [] }),
+      summaryJson({ status: '0', content: [] }),
+      summaryJson({ status: '0' }),
+    ];
+    const shown: { loading: boolean; offline: boolean }[] = [];
+    const state = new _AppointmentSummaryPageState(OPENED, effects, { compilePauseMs: 0 });
+    states.push(state);
+    state.subscribe(() => shown.push({ loading: state.loading, offline: state.cachedOrOffline }));
+    state.start();
+    await untilIdle(state);
+    expect(backend.count('/deck')).toBe(2);
+    expect(state.content).toHaveLength(2);
+    // Only the copy shown before the first fresh answer counts as offline.
+    const afterFresh = shown.filter((entry) => !entry.loading);
+    expect(afterFresh.length).toBeGreaterThan(3);
+    expect(afterFresh.filter((entry) => entry.offline)).toEqual([]);
+    expect(shown.some((entry) => entry.loading && entry.offline)).toBe(withCopy);
+  });
+
+  it('a retry whose request fails shows offline', async () => {
+    backend.summaries = [summaryJson({ status: '0', content: [] }), 'offline'];
+    const state = await opened();
+    expect(backend.count('/deck')).toBe(1);
+    expect(state).toMatchObject({ cachedOrOffline: true, loading: false, compiling: false });
+  });
+
   it('shows the compiling state while the deck is requested', async () => {
     backend.summaries = [summaryJson({ status: '0', content: [] }), summaryJson({ status: '0' })];
     const seen: boolean[] = [];
@@ -326,6 +358,46 @@ describe('the winner', () => {
     backend.summaries = [answer];
     await opened();
     expect(backend.count('/winner')).toBe(0);
+  });
+
+  describe('with the user id read only after the first fresh answer', () => {
+    /** Preferences whose user id is handed out only when the test says so. */
+    class LatePreferences extends MemoryKeyValueStore {
+      private _open: () => void = () => {};
+      private readonly _gate = new Promise<void>((resolve) => {
+        this._open = resolve;
+      });
+      release() {
+        this._open();
+      }
+      override async getItem(key: string): Promise<string | null> {
+        if (key === 'userUnid') await this._gate;
+        return super.getItem(key);
+      }
+    }
+
+    it.each([
+      ['the owner sends the single leader once it arrives', 'u-owner', true, 1],
+      ['a guest sends nothing', 'u-guest', true, 0],
+      ['a closed page sends nothing', 'u-owner', false, 0],
+    ])('%s', async (_name, user, stillShown, sends) => {
+      const late = new LatePreferences();
+      await late.setItem('userUnid', user);
+      setKeyValueStore(late);
+      backend.summaries = [summaryJson({ status: '2' })];
+      const state = await opened();
+      expect(state.content).toHaveLength(2);
+      expect(state.userUnid).toBeNull();
+      expect(backend.count('/winner')).toBe(0);
+
+      if (!stillShown) state.dispose();
+      late.release();
+      await untilIdle(state);
+      for (let i = 0; i < 20; i++) await settle();
+      expect(backend.count('/winner')).toBe(sends);
+      expect(backend.count('/summary')).toBe(1 + sends);
+      if (sends > 0) expect(state._winnerContent()?.contentUnid).toBe('cnt-a');
+    });
   });
 
   it('sends again only a bounded number of times when the backend never takes it', async () => {

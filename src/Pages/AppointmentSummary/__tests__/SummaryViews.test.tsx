@@ -77,13 +77,29 @@ describe('result tile', () => {
     [2, 'own-vote-2'],
   ])('shows the own vote %i from the stored deck', (vote, badge) => {
     deckBox.entries.set('apt-1', JSON.stringify([deckCard('cnt-a', vote)]));
-    show(<ContentResultTile content={title('a', 1, 1)} unid="apt-1" rank={4} providers={[]} />);
+    show(
+      <ContentResultTile
+        content={title('a', 1, 1)}
+        unid="apt-1"
+        rank={4}
+        providers={[]}
+        contentType="1"
+      />,
+    );
     expect(screen.getByTestId(badge)).toBeTruthy();
   });
 
   it('a title missing from the stored deck has no badge; one without votes no bar', () => {
     deckBox.entries.set('apt-1', JSON.stringify([deckCard('cnt-other', 1)]));
-    show(<ContentResultTile content={title('a', 0, 0)} unid="apt-1" rank={1} providers={[]} />);
+    show(
+      <ContentResultTile
+        content={title('a', 0, 0)}
+        unid="apt-1"
+        rank={1}
+        providers={[]}
+        contentType="1"
+      />,
+    );
     expect(screen.queryByTestId(/own-vote/)).toBeNull();
     expect(screen.queryByTestId('stacked-bar')).toBeNull();
     expect(screen.getAllByText('0')).toHaveLength(3);
@@ -107,7 +123,13 @@ describe('detail sheet', () => {
 
   it('takes the stored card’s details, but the summary’s providers and missing values', () => {
     const card = AppointmentDeckCard.fromJson(deckCard('cnt-a', 1, ''));
-    const info = AppointmentContentDetail._buildContentInfo(summaryTitle, card, ['nfx', 'amp']);
+    // The stored card's own type counts, whatever the appointment's code says.
+    const info = AppointmentContentDetail._buildContentInfo(
+      summaryTitle,
+      card,
+      ['nfx', 'amp'],
+      '1',
+    );
     expect(info).toMatchObject({
       title: 'Deck title',
       description: 'A storyline',
@@ -122,8 +144,12 @@ describe('detail sheet', () => {
     });
   });
 
-  it('without a stored card is made from the summary title alone', () => {
-    const info = AppointmentContentDetail._buildContentInfo(summaryTitle, null, []);
+  it.each([
+    ['a film', '1', 1],
+    ['a series', '2', 2],
+    ['an unknown code, as a film', '0', 1],
+  ])('without a stored card is made from the summary title, of %s', (_n, code, number) => {
+    const info = AppointmentContentDetail._buildContentInfo(summaryTitle, null, [], code);
     expect(info).toMatchObject({
       posterPath: 'https://image.example/a.jpg',
       title: 'Summary title',
@@ -131,7 +157,7 @@ describe('detail sheet', () => {
       year: '',
       tmdbScore: 0,
       tags: [],
-      contentType: 0,
+      contentType: number,
       ageRating: '12',
       runtime: 95,
       contentUnid: 'cnt-a',
@@ -205,6 +231,7 @@ describe('winner frame', () => {
       isOwner={isOwner}
       onPick={() => {}}
       providers={[]}
+      contentType="1"
     />
   );
 

@@ -421,6 +421,22 @@ describe('AppointmentEditPage: pickers', () => {
     });
   });
 
+  it('puts inverted stored runtime bounds in order before showing and sending them', async () => {
+    const view = await open(existing({ runtimeMin: 150, runtimeMax: 60 }));
+    expect(screen.getByTestId('runtime-summary').props.children).toBe('60 – 150 min');
+    const runtime = screen.getByTestId('runtime-slider');
+    expect(runtime.props.accessibilityValue).toEqual({ text: '60m – 150m' });
+    await pressButton(t.editSave);
+    // The ordered range differs from what was stored, so the deck is rebuilt for it.
+    await pressButton(t.editRebuild);
+    await waitFor(() => expect(view.isClosed()).toBe(true));
+    expect(body(requests('/appointment/save')[0])).toMatchObject({
+      runtimeMin: 60,
+      runtimeMax: 150,
+      rebuildDeck: true,
+    });
+  });
+
   it('picks a day and then a time; cancelling the dial keeps the date', async () => {
     const start = new Date(2030, 4, 6, 20, 15);
     await open(existing({ startDate: start }));

@@ -91,6 +91,9 @@ describe('initialForm', () => {
     ['bounds beyond the slider are clamped', { runtimeMin: -5, runtimeMax: 300 }, 0, 240],
     ['bounds within stay', { runtimeMin: 30, runtimeMax: 120 }, 30, 120],
     ['an upper bound below 1 counts as open', { runtimeMin: 10, runtimeMax: 0.5 }, 10, 240],
+    ['inverted bounds are put in order', { runtimeMin: 150, runtimeMax: 60 }, 60, 150],
+    ['inverted bounds beyond the slider', { runtimeMin: 300, runtimeMax: 90 }, 90, 240],
+    ['a lower bound above an open upper one', { runtimeMin: 200, runtimeMax: 0 }, 200, 240],
   ])('%s', (_name, changes, start, end) => {
     expect(initialForm(existing(changes)).runtimeRange).toEqual({ start, end });
   });
@@ -159,6 +162,15 @@ describe('deckFiltersChanged', () => {
     expect(deckFiltersChanged(initialForm(beyond), beyond)).toBe(true);
     const outside = existing({ tmdbScoreMin: -1 });
     expect(deckFiltersChanged(initialForm(outside), outside)).toBe(true);
+  });
+
+  it('inverted stored bounds count as changed and are sent in order', () => {
+    const inverted = existing({ runtimeMin: 150, runtimeMax: 60 });
+    const form = initialForm(inverted);
+    expect(deckFiltersChanged(form, inverted)).toBe(true);
+    expect([runtimeMinValue(form.runtimeRange), runtimeMaxValue(form.runtimeRange)]).toEqual([
+      60, 150,
+    ]);
   });
 });
 

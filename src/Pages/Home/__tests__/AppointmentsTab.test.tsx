@@ -111,13 +111,13 @@ afterEach(() => {
   resetServices();
 });
 
-async function showTab() {
+async function showTab(onReveal?: () => void) {
   const count = new ValueNotifier(-1);
   const handle = createRef<AppointmentsTabHandle>();
   render(
     <AppLocalizationsProvider localizations={en}>
       <PageIdContext.Provider value="home">
-        <AppointmentsTab ref={handle} pendingInvitationCount={count} />
+        <AppointmentsTab ref={handle} pendingInvitationCount={count} onReveal={onReveal} />
       </PageIdContext.Provider>
       <DialogHost />
     </AppLocalizationsProvider>,
@@ -305,23 +305,32 @@ describe('reloads', () => {
 
   it('replays the tour without asking when the profile page asked for it', async () => {
     listAnswer = () => jsonResponse({ statusCode: '200', list: stored.map((a) => a.toJson()) });
-    await showTab();
+    const revealedBeforeTour: boolean[] = [];
+    const onReveal = jest.fn(() => {
+      revealedBeforeTour.push(screen.queryByTestId('coach-mark-overlay') === null);
+    });
+    await showTab(onReveal);
     await screen.findByTestId('appointments-list');
     TutorialReplay.tutorialReplayRequested = true;
     popPageAboveHome();
     await screen.findByTestId('coach-mark-overlay');
     expect(TutorialReplay.tutorialReplayRequested).toBe(false);
     expect(screen.queryByTestId('tour-question')).toBeNull();
+    // The home page was asked to show this tab before the tour measured the first card.
+    expect(revealedBeforeTour).toEqual([true]);
   });
 
   it('clears the replay request with an empty list and shows nothing', async () => {
     jest.spyOn(DbAppointments, 'getAppointmentsLocally').mockResolvedValue([]);
-    await showTab();
+    const onReveal = jest.fn();
+    await showTab(onReveal);
     await screen.findByText(t.appointmentListEmpty);
     TutorialReplay.tutorialReplayRequested = true;
     popPageAboveHome();
     await waitFor(() => expect(TutorialReplay.tutorialReplayRequested).toBe(false));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('coach-mark-overlay')).toBeNull();
+    // Nothing to show: the tab on screen stays.
+    expect(onReveal).not.toHaveBeenCalled();
   });
 });

@@ -28,6 +28,7 @@ import {
 } from '../../../Utils/UserProfilePic';
 import { ValueNotifier } from '../../../Utils/ValueNotifier';
 import { SnackBarHost } from '../../../Widgets/SnackBarHost';
+import { showFriendShareDialog } from '../FriendsDialogs';
 import { FriendsTab, type FriendsTabHandle } from '../FriendsTab';
 
 const t = new AppLocalizationsEn().texts;
@@ -206,6 +207,37 @@ describe('FriendsTab list', () => {
     expect(within(dialog).getByText('Share your friend Ben')).toBeTruthy();
     expect(within(dialog).getByText('USR-BEN')).toBeTruthy();
     expect(within(dialog).getByLabelText('qr code')).toBeTruthy();
+  });
+
+  it('lists a friend without a user code, whose tile then opens no QR dialog', async () => {
+    server = [{ ...entry('ben', 'Ben', '1'), userCode: '' }, entry('eve', 'Eve', '1')];
+    renderTab();
+    await screen.findByTestId('friend-ben');
+    expect(screen.queryByRole('button', { name: 'Ben' })).toBeNull();
+    fireEvent.press(screen.getByText('Ben'));
+    await act(async () => {});
+    expect(screen.queryByTestId('friend-share-dialog')).toBeNull();
+
+    // Even when it is opened for such a friend, the dialog draws no QR code.
+    act(() => void showFriendShareDialog(t, info(server[0])));
+    const dialog = await screen.findByTestId('friend-share-dialog');
+    expect(within(dialog).getByText('Share your friend Ben')).toBeTruthy();
+    expect(within(dialog).queryByLabelText('qr code')).toBeNull();
+    act(() => closeAllDialogs());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Eve' }));
+    const eve = await screen.findByTestId('friend-share-dialog');
+    expect(within(eve).getByLabelText('qr code')).toBeTruthy();
+  });
+
+  it('mounts only the rows near the screen of a long list', async () => {
+    server = Array.from({ length: 200 }, (_, i) => entry(`f${i}`, `Friend ${i}`, '1'));
+    renderTab();
+    await screen.findByTestId('friend-f0');
+    const mounted = screen.queryAllByTestId(/^friend-f\d+$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(50);
+    expect(screen.queryByTestId('friend-f199')).toBeNull();
   });
 
   it('treats an answer other than "200" as offline', async () => {
@@ -404,7 +436,8 @@ describe('adding a friend', () => {
     await shown();
     const dialog = await openAddDialog();
     fireEvent.press(within(dialog).getByTestId('add-friend-scan'));
-    await screen.findByTestId('scanner-dialog');
+    // The camera view shows once the camera is allowed.
+    await screen.findByTestId('scripted-scanner');
     act(() => scanner.report([null, 'USR-999']));
     expect(screen.getByTestId('scanner-dialog')).toBeTruthy();
     act(() => scanner.report([' USR-777 ', 'USR-1']));
@@ -415,6 +448,42 @@ describe('adding a friend', () => {
     expect(sent('/friend/add')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: t.addFriendAdd }));
     await screen.findByTestId('sent-request-new');
+  });
+
+  it('with the camera refused says why, opens the system settings, and leaves typing the code', async () => {
+    scanner.access = 'refused';
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    fireEvent.press(within(dialog).getByTestId('add-friend-scan'));
+    const refused = await screen.findByTestId('scanner-camera-refused');
+    expect(within(refused).getByText(t.addFriendCameraNeeded)).toBeTruthy();
+    expect(scanner.openViews).toBe(0);
+
+    fireEvent.press(within(refused).getByRole('button', { name: t.addFriendOpenSettings }));
+    await waitFor(() => expect(screen.queryByTestId('scanner-dialog')).toBeNull());
+    expect(scanner.settingsOpened).toBe(1);
+
+    // Back in the add-friend dialog, the code is typed and sent as usual.
+    fireEvent.changeText(within(dialog).getByTestId('add-friend-code'), '777');
+    fireEvent.press(within(dialog).getByRole('button', { name: t.addFriendAdd }));
+    await screen.findByTestId('sent-request-new');
+    expect(sent('/friend/add')).toEqual([{ userCode: 'USR-777' }]);
+  });
+
+  it('with the camera refused, Cancel leads back to the code field', async () => {
+    scanner.access = 'refused';
+    renderTab();
+    await shown();
+    const dialog = await openAddDialog();
+    fireEvent.press(within(dialog).getByTestId('add-friend-scan'));
+    await screen.findByTestId('scanner-camera-refused');
+    fireEvent.press(
+      within(screen.getByTestId('scanner-dialog')).getByRole('button', { name: t.cancel }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('scanner-dialog')).toBeNull());
+    expect(scanner.settingsOpened).toBe(0);
+    expect(screen.getByTestId('add-friend-code').props.editable).not.toBe(false);
   });
 
   it('opens with the code of a friend link, without the tour offer, and empties the field next time', async () => {
@@ -469,6 +538,24 @@ describe('sharing', () => {
         'BrindleFlock\nhttps://api.example.test:443/invite/USR-ANNA01',
       ]),
     );
+  });
+
+  it.each([
+    ['a share sheet took it', 'shared' as const, false],
+    ['no sheet: it was copied', 'copied' as const, true],
+    ['no sheet and the copy failed', 'notCopied' as const, false],
+  ])('confirms the copied link only when it was copied (%s)', async (_case, outcome, notice) => {
+    sheet.textOutcome = outcome;
+    renderTab();
+    await shown();
+    fireEvent.press(screen.getByTestId('friends-share-fab'));
+    await waitFor(() => expect(sheet.sharedTexts).toHaveLength(1));
+    const text = 'https://api.example.test:443/invite/USR-ANNA01 copied';
+    if (notice) await snack(text);
+    else {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByText(text)).toBeNull();
+    }
   });
 
   it('shares nothing without a stored user code', async () => {

@@ -1,6 +1,8 @@
 import { FriendInfo } from '../../../Service/Schemas/FriendInfo';
 import {
   addRefusalText,
+  friendSections,
+  hasShareableCode,
   inviteLink,
   inviteShareText,
   isEmptyGroups,
@@ -15,6 +17,22 @@ import {
 function entry(unid: string, status: string): FriendInfo {
   return new FriendInfo(unid, `Name ${unid}`, `USR-${unid}`, `u-${unid}`, status);
 }
+
+describe('friendSections', () => {
+  it.each([
+    ['every group', ['1', '0', '2', '0'], ['pendingRequests:b,d', 'sentRequests:c', 'friends:a']],
+    ['only friends', ['1', '1'], ['friends:a,b']],
+    ['only incoming requests', ['0'], ['pendingRequests:a']],
+    ['unknown statuses only', ['5', ''], []],
+  ])('with %s gives the sections in order, without empty ones', (_name, statuses, sections) => {
+    const list = statuses.map((status, i) => entry(String.fromCharCode(97 + i), status));
+    expect(
+      friendSections(splitFriendList(list)).map(
+        (section) => `${section.kind}:${section.data.map((f) => f.unid).join(',')}`,
+      ),
+    ).toEqual(sections);
+  });
+});
 
 describe('splitFriendList', () => {
   it('groups by status in list order and leaves unknown statuses out', () => {
@@ -91,6 +109,27 @@ describe('the invite link', () => {
     expect(inviteLink(base, 'USR-ANNA01')).toBe(link);
   });
 
+  it.each([
+    ['a path and a fragment', 'USR-1/../x?y#z'],
+    ['a query of its own', 'USR-1&code=USR-2?a=b'],
+    ['blanks and a plus', 'USR-1 2+3'],
+    ['an escape of its own', 'USR-%41'],
+    ['letters beyond ASCII', 'USR-Zoë'],
+  ])('carries a code with %s as one path segment and nothing else', (_name, code) => {
+    const link = new URL(inviteLink('https://api.example.com/json/v1', code));
+    expect(link.origin).toBe('https://api.example.com');
+    const segments = link.pathname.split('/');
+    expect(segments.slice(0, 2)).toEqual(['', 'invite']);
+    expect(segments).toHaveLength(3);
+    expect(decodeURIComponent(segments[2])).toBe(code);
+    expect(link.search).toBe('');
+    expect(link.hash).toBe('');
+  });
+
+  it.each(['.', '..', '%2e', '%2E%2e'])('shares nothing for the dot segment %p', (code) => {
+    expect(inviteShareText('https://b.example/json/v1', code)).toBeNull();
+  });
+
   it('is shared after the product name and a line break, only with a stored code', () => {
     expect(inviteShareText('https://b.example/json/v1', 'USR-1')).toBe(
       'BrindleFlock\nhttps://b.example:443/invite/USR-1',
@@ -101,6 +140,14 @@ describe('the invite link', () => {
 });
 
 describe('small texts', () => {
+  it.each([
+    ['USR-1', true],
+    [' ', true],
+    ['', false],
+  ])('a friend with the code %j can be shared: %s', (code, shareable) => {
+    expect(hasShareableCode(new FriendInfo('f', 'F', code, 'u-f', '1'))).toBe(shareable);
+  });
+
   it.each([
     [null, '-'],
     ['', '-'],

@@ -17,6 +17,7 @@ import {
   changePassword,
   isNameDirty,
   loadProfile,
+  nameFieldAfterLoad,
   nameToSave,
   ownAvatarAddress,
   passwordChangeErrors,
@@ -48,15 +49,19 @@ afterEach(async () => {
   await store.dispose();
 });
 
-function profileAnswer(username = 'Anna') {
-  return jsonResponse({
+function profileAnswerJson(username: string) {
+  return {
     statusCode: '200',
     username,
     email: 'anna@example.com',
     avatarOptions: OPTIONS.toJson(),
     hasLocalAuth: true,
     avatarFrame: 'fireflies',
-  });
+  };
+}
+
+function profileAnswer(username = 'Anna') {
+  return jsonResponse(profileAnswerJson(username));
 }
 
 const offline = () => new NetworkError('socket', 'Connection refused');
@@ -77,6 +82,21 @@ describe('the name field', () => {
     expect(isNameDirty('', new ProfileResponse('200', null, null, null))).toBe(false);
     expect(isNameDirty('x', null)).toBe(true);
   });
+
+  it.each([
+    ['holds the shown name', 'Anna', ANNA, 'Anna B.'],
+    ['holds the shown name with blanks around it', ' Anna ', ANNA, 'Anna B.'],
+    ['is empty before any profile was shown', '', null, 'Anna B.'],
+    ['holds an edit', 'Annabel', ANNA, 'Annabel'],
+    ['holds an edit before any profile was shown', 'Annabel', null, 'Annabel'],
+    ['was emptied by the user', '', ANNA, ''],
+  ])(
+    'a loaded profile named "Anna B." when the field %s gives %j',
+    (_name, field, before, text) => {
+      const loaded = new ProfileResponse('200', 'Anna B.', null, null);
+      expect(nameFieldAfterLoad(field, before, loaded)).toBe(text);
+    },
+  );
 
   it.each([
     ['  Bob  ', 'Bob'],
@@ -160,13 +180,38 @@ describe('loading the profile', () => {
     expect(DbProfile.getProfileLocally()?.username).toBe('Anna Fresh');
   });
 
-  it('keeps the stored copy and goes offline when the request fails', async () => {
+  it.each([
+    [
+      'a "200" answer replaces it',
+      () => profileAnswer('Anna Fresh'),
+      'show Anna Fresh',
+      'Anna Fresh',
+    ],
+    [
+      'a "500" answer keeps it',
+      () => jsonResponse({ statusCode: '500', username: '', hasLocalAuth: false }),
+      'offline',
+      'Anna',
+    ],
+    [
+      'a "404" answer with a full profile keeps it',
+      () => jsonResponse({ ...profileAnswerJson('Someone Else'), statusCode: '404' }),
+      'offline',
+      'Anna',
+    ],
+    ['a failed request keeps it', offline, 'offline', 'Anna'],
+  ])('against the stored copy, %s', async (_name, backend, last, storedName) => {
     await DbProfile.saveProfile(ANNA);
-    setHttpTransport(new ScriptedTransport().then(offline));
+    setHttpTransport(new ScriptedTransport().then(backend));
     const { view, events } = recordingLoadView();
     await loadProfile(view);
-    expect(events).toEqual(['unid null', 'show Anna', 'offline']);
-    expect(DbProfile.getProfileLocally()).toEqual(ANNA);
+    expect(events).toEqual(['unid null', 'show Anna', last]);
+    const kept = DbProfile.getProfileLocally();
+    expect(kept?.username).toBe(storedName);
+    // The rest of a kept copy stays too: its password button and its frame.
+    if (storedName === 'Anna') expect(kept).toEqual(ANNA);
+    await store.reopen();
+    expect(DbProfile.getProfileLocally()?.username).toBe(storedName);
   });
 
   it('passes over an unreadable stored copy', async () => {
@@ -177,14 +222,14 @@ describe('loading the profile', () => {
     expect(events).toEqual(['unid null', 'offline']);
   });
 
-  it('stores and shows an answer whatever its status', async () => {
+  it('stores nothing for a refused answer when nothing was stored', async () => {
     setHttpTransport(
       new ScriptedTransport().then(() => jsonResponse({ statusCode: '500', username: 'Odd' })),
     );
     const { view, events } = recordingLoadView();
     await loadProfile(view);
-    expect(events).toEqual(['unid null', 'show Odd']);
-    expect(DbProfile.getProfileLocally()?.statusCode).toBe('500');
+    expect(events).toEqual(['unid null', 'offline']);
+    expect(DbProfile.getProfileLocally()).toBeNull();
   });
 
   it('an answer that cannot be read counts as failed', async () => {

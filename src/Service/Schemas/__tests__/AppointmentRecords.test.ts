@@ -14,7 +14,7 @@ import {
   AppointmentSummaryParticipant,
   AppointmentSummaryResponse,
 } from '../AppointmentSummary';
-import type { JsonObject, JsonValue } from '../Json';
+import { decodeJsonObject, type JsonObject, type JsonValue } from '../Json';
 
 function without(json: JsonObject, ...keys: string[]): JsonObject {
   const copy = { ...json };
@@ -300,6 +300,36 @@ describe('AppointmentDetails', () => {
     );
   });
 
+  // A body can carry numbers no double holds: JSON.parse turns them into ±Infinity.
+  it.each([
+    ['ageRatingMax', '1e400'],
+    ['runtimeMin', '-1e400'],
+    ['runtimeMax', '1e400'],
+  ])('fails naming "%s" when the answer sends %s', (key, literal) => {
+    const body = JSON.stringify(withValue(detailsJson, key, 0)).replace(
+      `"${key}":0`,
+      `"${key}":${literal}`,
+    );
+    const decoded = decodeJsonObject(body);
+    expect(Math.abs(decoded[key] as number)).toBe(Infinity);
+    expect(() => AppointmentDetails.fromJson(decoded)).toThrow(
+      new TypeError(
+        `"${key}": expected a finite number, found ${literal.replace('1e400', 'Infinity')}`,
+      ),
+    );
+    expect(() =>
+      AppointmentDetailsResponse.fromJson(
+        decodeJsonObject(`{"statusCode":"200","appointment":${body}}`),
+      ),
+    ).toThrow(new RegExp(`"${key}"`));
+  });
+
+  it.each([Infinity, -Infinity, NaN])('fails on %p in a bound handed over directly', (value) => {
+    expect(() => AppointmentDetails.fromJson(withValue(detailsJson, 'runtimeMax', value))).toThrow(
+      TypeError,
+    );
+  });
+
   it('an invitation without any key is an unanswered one with empty texts', () => {
     expect(AppointmentInvitationDetails.fromJson({})).toEqual(
       new AppointmentInvitationDetails('', '', '0', '', ''),
@@ -427,6 +457,8 @@ describe('AppointmentDeckCard', () => {
     ['contentType', '2'],
     ['tmdbScore', '8.3'],
     ['runtime', '52'],
+    ['runtime', Infinity],
+    ['year', -Infinity],
     ['tags', [7]],
     ['providers', ['amp', null]],
   ])('fails naming "%s" when it holds %p', (key, value) => {
@@ -548,6 +580,8 @@ describe('AppointmentSummaryResponse', () => {
     ['votesLike', undefined],
     ['votesNotLike', '1'],
     ['votesDoNotCare', 0.5],
+    ['votesLike', Infinity],
+    ['runtime', -Infinity],
     ['providers', [1]],
     ['contentUnid', undefined],
   ])('a title fails naming "%s" when it holds %p', (key, value) => {

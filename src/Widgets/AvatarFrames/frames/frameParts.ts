@@ -33,12 +33,15 @@ export function glowCircle(shadows: readonly BoxShadow[]): FramePainter {
   };
 }
 
-/** How far the glow reaches past the box: the blur's visible tail (3 sigma) at full scale. */
+/**
+ * How far the glow reaches past the box: 4 sigma of blur, where even a dark glow's tail is
+ * below one step of 8-bit colour, at its largest scale.
+ */
 export function glowBleed(shadows: readonly BoxShadow[], maxScale = 1): (size: number) => number {
   return (size) => {
     let reach = 0;
     for (const s of shadows) {
-      reach = Math.max(reach, (size / 2 + s.spread + 3 * shadowSigma(s.blur)) * maxScale);
+      reach = Math.max(reach, (size / 2 + s.spread + 4 * shadowSigma(s.blur)) * maxScale);
     }
     return Math.max(0, reach - size / 2);
   };
@@ -99,6 +102,11 @@ export function turning(direction: 1 | -1 = 1): (t: number) => LayerMotion {
 
 export function layer(paint: FramePainter, motion?: (t: number) => LayerMotion): FrameLayer {
   return motion === undefined ? { paint } : { paint, motion };
+}
+
+/** A layer whose drawing never changes with the controller's value. */
+export function fixedLayer(paint: FramePainter): FrameLayer {
+  return { paint, fixed: true };
 }
 
 export const full = (size: number) => size;

@@ -5,6 +5,7 @@ import {
   full,
   glowBleed,
   glowCircle,
+  fixedLayer,
   layer,
   less,
   pulsing,
@@ -47,8 +48,8 @@ const goldGlow: BoxShadow[] = [{ color: '#FFC107', opacity: 0.55, blur: 16, spre
 export const goldFrame = ring(4000, goldGlow, 1, {
   pictureDiameter: less(6),
   below: [
-    layer(glowCircle(goldGlow)),
-    layer(disc(full, vertical(['#FFE082', '#FFC107', '#B8860B']))),
+    fixedLayer(glowCircle(goldGlow)),
+    fixedLayer(disc(full, vertical(['#FFE082', '#FFC107', '#B8860B']))),
     layer(
       disc(
         full,
@@ -80,7 +81,7 @@ const rainbowGlow: BoxShadow[] = [{ color: '#FF80AB', opacity: 0.45, blur: 18, s
 export const rainbowFrame = ring(8000, rainbowGlow, 1, {
   pictureDiameter: less(6),
   below: [
-    layer(glowCircle(rainbowGlow)),
+    fixedLayer(glowCircle(rainbowGlow)),
     layer(
       disc(
         full,
@@ -109,8 +110,8 @@ export const shadowFrame = ring(4800, shadowAura, 1.08, {
   pictureDiameter: less(5),
   below: [
     layer(glowCircle(shadowAura), pulsing(0.7, 0.3, 0.08)),
-    layer(disc(full, vertical(['#263238', BLACK]))),
-    layer((canvas, size) =>
+    fixedLayer(disc(full, vertical(['#263238', BLACK]))),
+    fixedLayer((canvas, size) =>
       canvas.drawCircle(size / 2, size / 2, size / 2 - 0.25, {
         style: 'stroke',
         strokeWidth: 0.5,
@@ -128,7 +129,7 @@ export const vortexFrame: ControllerFrameSpec = {
   above: [],
   below: [
     layer(disc(full, sweep(['#7C4DFF', '#18FFFF', '#7C4DFF'])), turning()),
-    layer((canvas, size) =>
+    fixedLayer((canvas, size) =>
       canvas.drawCircle(size / 2, size / 2, (size - 6) / 2, { style: 'fill', color: '#0A0612' }),
     ),
     layer(disc(less(10), sweep(['#FF4081', '#FFEA00', '#FF4081'])), turning(-1)),

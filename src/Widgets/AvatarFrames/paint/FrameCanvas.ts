@@ -125,6 +125,18 @@ export interface FrameCanvas {
     paint: FramePaint,
     weight?: FrameFontWeight,
   ): void;
+  /**
+   * Draws what `paint` draws within `bounds`, from a picture kept under `key` where the
+   * engine keeps one (the web build's bitmaps): content that never changes, only moves.
+   * Engines without a cache paint directly.
+   */
+  drawCached?(key: CacheKey, bounds: Rect, paint: (canvas: FrameCanvas) => void): void;
+}
+
+/** What identifies a cached drawing: an object (a frame's layer) and the size it is drawn at. */
+export interface CacheKey {
+  readonly owner: object;
+  readonly size: number;
 }
 
 /** The colour "#RRGGBB" with its alpha replaced by `opacity`. */

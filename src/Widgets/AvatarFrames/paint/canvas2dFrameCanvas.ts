@@ -1,4 +1,11 @@
-import type { FrameCanvas, FramePaint, FramePath, FrameShader, Rect } from './FrameCanvas';
+import type {
+  CacheKey,
+  FrameCanvas,
+  FramePaint,
+  FramePath,
+  FrameShader,
+  Rect,
+} from './FrameCanvas';
 import { frameFontFamily } from './frameFont';
 
 /**
@@ -47,6 +54,8 @@ export interface Context2d {
     r1: number,
   ): Gradient2d;
   createConicGradient(startAngle: number, x: number, y: number): Gradient2d;
+  drawImage(image: unknown, x: number, y: number, width: number, height: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   fillStyle: unknown;
   strokeStyle: unknown;
   lineWidth: number;
@@ -57,12 +66,47 @@ export interface Context2d {
   font: string;
 }
 
+/** An offscreen bitmap: its context to draw into and the source to draw it from. */
+export interface Bitmap2d {
+  readonly ctx: Context2d;
+  readonly source: unknown;
+}
+
+export interface Canvas2dOptions {
+  /** Device pixels per logical pixel of the surface. */
+  readonly pixelRatio: number;
+  /** Makes an offscreen bitmap of whole device pixels; absent, nothing is cached. */
+  readonly makeBitmap?: (width: number, height: number) => Bitmap2d | null;
+}
+
+/**
+ * Bitmaps of drawings that never change, by layer and size, shared by every surface: thirty
+ * avatars with the same ring blur its glow once.
+ */
+const bitmaps = new WeakMap<object, Map<string, Bitmap2d | null>>();
+
+const dotOwners = new Map<string, object>();
+
+/** One key object per kind of blurred dot. */
+function dotOwner(kind: string): object {
+  let owner = dotOwners.get(kind);
+  if (owner === undefined) {
+    owner = {};
+    dotOwners.set(kind, owner);
+  }
+  return owner;
+}
+
 /**
  * The painting layer over a browser 2D canvas: the web build's form. It needs no engine
  * download and no WebGL context, so any number of framed avatars draw on one page.
- * A layer's opacity multiplies the alpha of each shape drawn in it.
+ * A layer's opacity multiplies the alpha of each shape drawn in it; a cached drawing's
+ * bitmap is composed at the layer's opacity as a whole.
  */
-export function canvas2dFrameCanvas(ctx: Context2d): FrameCanvas {
+export function canvas2dFrameCanvas(
+  ctx: Context2d,
+  options: Canvas2dOptions = { pixelRatio: 1 },
+): FrameCanvas {
   const trace = (path: FramePath) => {
     ctx.beginPath();
     for (const c of path.commands) {
@@ -134,7 +178,63 @@ export function canvas2dFrameCanvas(ctx: Context2d): FrameCanvas {
     );
   };
 
-  return {
+  const cachedBitmap = (key: CacheKey, bounds: Rect, paint: (canvas: FrameCanvas) => void) =>
+    cachedBitmapAt(options.pixelRatio, key, bounds, paint);
+
+  const cachedBitmapAt = (
+    ratio: number,
+    key: CacheKey,
+    bounds: Rect,
+    paint: (canvas: FrameCanvas) => void,
+  ) => {
+    let bySize = bitmaps.get(key.owner);
+    if (bySize === undefined) {
+      bySize = new Map();
+      bitmaps.set(key.owner, bySize);
+    }
+    const id = `${key.size}@${ratio}:${bounds.x},${bounds.y},${bounds.width}`;
+    if (!bySize.has(id)) {
+      const bitmap =
+        options.makeBitmap?.(Math.ceil(bounds.width * ratio), Math.ceil(bounds.height * ratio)) ??
+        null;
+      if (bitmap !== null) {
+        bitmap.ctx.setTransform(ratio, 0, 0, ratio, -bounds.x * ratio, -bounds.y * ratio);
+        paint(canvas2dFrameCanvas(bitmap.ctx, { pixelRatio: ratio }));
+      }
+      bySize.set(id, bitmap);
+    }
+    return bySize.get(id) ?? null;
+  };
+
+  /**
+   * A small blurred disc in a plain colour (a twinkling star's glow) comes from a bitmap of
+   * the opaque disc at a radius rounded to a quarter of a device pixel, drawn at the colour's
+   * alpha: the blur filter is far too slow to run for every dot of every frame.
+   */
+  const blurredDot = (cx: number, cy: number, radius: number, paint: FramePaint): boolean => {
+    const sigma = paint.blurSigma;
+    const rgbaMatch = /^rgba\((\d+), (\d+), (\d+), ([0-9.]+)\)$/.exec(paint.color ?? '');
+    if (sigma === undefined || paint.style !== 'fill' || paint.shader !== undefined) return false;
+    if (rgbaMatch === null || radius > 16 || options.makeBitmap === undefined) return false;
+    const scale = deviceScale();
+    const step = 0.25 / scale;
+    const r = Math.max(step, Math.round(radius / step) * step);
+    const reach = r + 4 * sigma;
+    const opaque = `rgba(${rgbaMatch[1]}, ${rgbaMatch[2]}, ${rgbaMatch[3]}, 1)`;
+    const owner = dotOwner(`${opaque}/${r}/${sigma}/${scale}`);
+    const bounds = { x: -reach, y: -reach, width: 2 * reach, height: 2 * reach };
+    const bitmap = cachedBitmapAt(scale, { owner, size: 0 }, bounds, (c) =>
+      c.drawCircle(0, 0, r, { style: 'fill', color: opaque, blurSigma: sigma }),
+    );
+    if (bitmap === null) return false;
+    ctx.save();
+    ctx.globalAlpha *= Number(rgbaMatch[4]);
+    ctx.drawImage(bitmap.source, cx - reach, cy - reach, 2 * reach, 2 * reach);
+    ctx.restore();
+    return true;
+  };
+
+  const canvas: FrameCanvas = {
     save: () => ctx.save(),
     saveLayer: (opacity) => {
       ctx.save();
@@ -155,11 +255,13 @@ export function canvas2dFrameCanvas(ctx: Context2d): FrameCanvas {
       ctx.clip();
     },
     drawPath: (path, paint) => draw(paint, () => trace(path)),
-    drawCircle: (cx, cy, radius, paint) =>
+    drawCircle: (cx, cy, radius, paint) => {
+      if (blurredDot(cx, cy, radius, paint)) return;
       draw(paint, () => {
         ctx.beginPath();
         ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
-      }),
+      });
+    },
     drawOval: (rect, paint) => draw(paint, () => oval(rect)),
     drawArc: (r, start, sweep, paint) =>
       draw(paint, () => {
@@ -191,5 +293,11 @@ export function canvas2dFrameCanvas(ctx: Context2d): FrameCanvas {
           else ctx.strokeText(text, x, y);
         },
       ),
+    drawCached: (key, bounds, paint) => {
+      const bitmap = cachedBitmap(key, bounds, paint);
+      if (bitmap === null) paint(canvas);
+      else ctx.drawImage(bitmap.source, bounds.x, bounds.y, bounds.width, bounds.height);
+    },
   };
+  return canvas;
 }

@@ -43,14 +43,14 @@ export function skiaFrameCanvas(
   font: SkiaFontSource = () => null,
 ): FrameCanvas {
   const toPath = (path: FramePath): SkPath => {
-    const result = skia.Path.Make();
+    const builder = skia.PathBuilder.Make();
     for (const c of path.commands) {
-      if (c.op === 'moveTo') result.moveTo(c.x, c.y);
-      else if (c.op === 'lineTo') result.lineTo(c.x, c.y);
-      else if (c.op === 'quadTo') result.quadTo(c.cx, c.cy, c.x, c.y);
-      else result.close();
+      if (c.op === 'moveTo') builder.moveTo(c.x, c.y);
+      else if (c.op === 'lineTo') builder.lineTo(c.x, c.y);
+      else if (c.op === 'quadTo') builder.quadTo(c.cx, c.cy, c.x, c.y);
+      else builder.close();
     }
-    return result;
+    return builder.detach();
   };
 
   const toShader = (shader: FrameShader): SkShader => {
@@ -97,11 +97,8 @@ export function skiaFrameCanvas(
     translate: (dx, dy) => canvas.translate(dx, dy),
     rotate: (radians) => canvas.rotate(radians * DEGREES, 0, 0),
     scale: (sx, sy) => canvas.scale(sx, sy),
-    clipCircle: (cx, cy, radius) => {
-      const path = skia.Path.Make();
-      path.addCircle(cx, cy, radius);
-      canvas.clipPath(path, INTERSECT, true);
-    },
+    clipCircle: (cx, cy, radius) =>
+      canvas.clipPath(skia.Path.Circle(cx, cy, radius), INTERSECT, true),
     clipRoundedRect: (rect, radius) =>
       canvas.clipRRect(skia.RRectXY(toRect(rect), radius, radius), INTERSECT, true),
     drawPath: (path, paint) => canvas.drawPath(toPath(path), toPaint(paint)),

@@ -1,5 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text, type View } from 'react-native';
+
+import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';
+import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';
 
 import { CoachMarkOverlay } from '../CoachMarkOverlay';
 import type { CoachMarkTarget } from '../CoachMarkTypes';
@@ -19,6 +23,14 @@ function target(identify: string, at: { x: number; y: number } | null): CoachMar
     shape: { kind: 'roundedRect', radius: 16 },
     contents: [{ align: 'below', padding: 20, builder: () => <Text>{`about ${identify}`}</Text> }],
   };
+}
+
+function render(overlay: ReactElement) {
+  return renderView(
+    <AppLocalizationsProvider localizations={new AppLocalizationsEn()}>
+      {overlay}
+    </AppLocalizationsProvider>,
+  );
 }
 
 beforeEach(() => jest.useFakeTimers());

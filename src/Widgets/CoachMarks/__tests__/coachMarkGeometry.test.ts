@@ -19,9 +19,28 @@ describe('coach-mark geometry', () => {
     });
   });
 
-  it('puts a circle around the whole padded box', () => {
-    const { cx, cy, r } = highlightCircle({ x: 0, y: 0, width: 30, height: 40 });
-    expect([cx, cy, r]).toEqual([15, 20, 25]);
+  it('centres a circle on a round target, the padding away from its edge', () => {
+    // A 64-pixel button, padded by 6 on every side.
+    const { cx, cy, r } = highlightCircle({ x: 10, y: 20, width: 76, height: 76 });
+    expect([cx, cy, r]).toEqual([48, 58, 38]);
+  });
+
+  const screen = { width: 390, height: 844 };
+  it.each([
+    // A button 20 above the bottom edge: its centre is 52 from it, so the ring fits whole.
+    ['far enough from every edge', { x: 151, y: 754, width: 76, height: 76 }, 38],
+    // Its centre 35 from the bottom edge: the ring shrinks to touch it, no further.
+    ['near the bottom edge', { x: 151, y: 771, width: 76, height: 76 }, 35],
+    // Its centre 34 from the left edge: the same at the side.
+    ['near the left edge', { x: -4, y: 300, width: 76, height: 76 }, 34],
+    // Its centre on the edge: the ring keeps the target's own radius.
+    ['on the bottom edge', { x: 151, y: 806, width: 76, height: 76 }, 32],
+  ])('keeps a round highlight on screen: %s', (_case, area, radius) => {
+    const { cy, r } = highlightCircle(area, screen, 32);
+    expect(r).toBe(radius);
+    if (radius > 32) expect(cy + r).toBeLessThanOrEqual(screen.height);
+    // The shadow's cut-out is the same circle.
+    expect(shadowPath(screen, area, { kind: 'circle' }, 32)).toContain(`a${radius} ${radius}`);
   });
 
   it('cuts the highlight out of the full-screen shadow', () => {
