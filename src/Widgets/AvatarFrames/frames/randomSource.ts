@@ -1,3 +1,5 @@
+import { seededRandom } from '../paint/seededRandom';
+
 /** A uniform source of doubles in [0, 1): the `u` of the particle frames' spawn rules. */
 export interface RandomSource {
   next(): number;
@@ -8,21 +10,9 @@ export function unseededRandom(): RandomSource {
   return { next: () => Math.random() };
 }
 
-/**
- * A deterministic source (mulberry32): the same seed gives the same sequence on every
- * platform, so frames that rely on a seed look the same wherever they are built.
- */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return {
-    next: () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    },
-  };
+/** The shared seeded generator (`seededRandom`) as a particle frame's source. */
+export function seededSource(seed: number): RandomSource {
+  return { next: seededRandom(seed) };
 }
 
 /** A whole number in [0, bound). */

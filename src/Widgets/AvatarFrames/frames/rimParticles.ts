@@ -11,7 +11,7 @@ import {
 import { mixColor } from './colorMix';
 import { diagonal, disc, full, glowCircle, less, vertical, type BoxShadow } from './frameParts';
 import { lifeFraction, particleFrame, ParticleFrameModel, PoolFrameModel } from './particleFrame';
-import { seededRandom, unseededRandom, type RandomSource } from './randomSource';
+import { seededSource, unseededRandom, type RandomSource } from './randomSource';
 
 // Frames whose effects stay on or around the ring.
 
@@ -71,7 +71,7 @@ export const FIREFLIES_SEED = 7;
 export class FirefliesModel extends ParticleFrameModel {
   readonly particles: Firefly[] = [];
 
-  constructor(size: number, random: RandomSource = seededRandom(FIREFLIES_SEED)) {
+  constructor(size: number, random: RandomSource = seededSource(FIREFLIES_SEED)) {
     super(size, random);
   }
 

@@ -2,7 +2,7 @@ import type { FrameName } from '../../frameNames';
 import { frameSpecFor } from '../../frameSpecs';
 import type { PaintedTickerModel, TickerFrameSpec } from '../../FrameSpec';
 import { RecordingCanvas, type RecordedDraw } from '../../paint/RecordingCanvas';
-import { seededRandom } from '../randomSource';
+import { seededSource } from '../randomSource';
 import { BubblesModel } from '../risingParticles';
 import { stepsOf } from './scriptedRandom';
 import { DISC_CLIPPED_FRAMES, PARTICLE_FRAMES } from './particleFrameNames';
@@ -61,7 +61,7 @@ function extent(d: RecordedDraw): [number, number, number, number] {
 // The frames of the app draw unseeded; here they draw from a fixed sequence so that every
 // run sees the same particles.
 beforeEach(() => {
-  const source = seededRandom(2024);
+  const source = seededSource(2024);
   jest.spyOn(Math, 'random').mockImplementation(() => source.next());
 });
 afterEach(() => jest.restoreAllMocks());

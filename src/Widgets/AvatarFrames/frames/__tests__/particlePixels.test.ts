@@ -2,8 +2,8 @@ import type { FrameName } from '../../frameNames';
 import { frameSpecFor } from '../../frameSpecs';
 import { RecordingCanvas } from '../../paint/RecordingCanvas';
 import { MatrixModel, paintMatrix } from '../matrixRain';
-import { seededRandom } from '../randomSource';
-import { renderPixels } from './canvasKitPixels';
+import { seededSource } from '../randomSource';
+import { renderPixels } from '../../../../testing/canvasKitPixels';
 import { DISC_CLIPPED_FRAMES } from './particleFrameNames';
 import { stepsOf } from './scriptedRandom';
 
@@ -12,7 +12,7 @@ const S = 200;
 const MARGIN = 60;
 
 beforeEach(() => {
-  const source = seededRandom(11);
+  const source = seededSource(11);
   jest.spyOn(Math, 'random').mockImplementation(() => source.next());
 });
 afterEach(() => jest.restoreAllMocks());
@@ -42,7 +42,7 @@ describe('pixels of the particle frames', () => {
         reachingPast += recorded
           .only('circle')
           .filter((d) => Math.hypot(d.cx - c, d.cy - c) + d.radius > c + 1).length;
-        const pixels = await renderPixels(size, MARGIN, (canvas) =>
+        const pixels = await renderPixels(size, size + 2 * MARGIN, (canvas) =>
           model.paintAbove?.(canvas, size),
         );
         const points = pixels.painted();
@@ -57,12 +57,12 @@ describe('pixels of the particle frames', () => {
   );
 
   it('the matrix rain is drawn in the bundled font only inside the panel’s rounded square', async () => {
-    const model = new MatrixModel(S, seededRandom(5));
+    const model = new MatrixModel(S, seededSource(5));
     model.setUp();
     stepsOf(1 / 30, 60).forEach((e) => model.onTick(e));
     // The rain alone: the panel with and without streams, pixel by pixel.
-    const withRain = await renderPixels(S, MARGIN, (c) => paintMatrix(c, model.streams, S));
-    const without = await renderPixels(S, MARGIN, (c) => paintMatrix(c, [], S));
+    const withRain = await renderPixels(S, S + 2 * MARGIN, (c) => paintMatrix(c, model.streams, S));
+    const without = await renderPixels(S, S + 2 * MARGIN, (c) => paintMatrix(c, [], S));
     const r = 0.12 * S;
     const insidePanel = (x: number, y: number) => {
       const dx = Math.max(r - x, x - (S - r), 0);
