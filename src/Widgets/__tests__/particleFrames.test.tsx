@@ -3,25 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { surfaceRecords } from '../../testing/recordingFrameSurface';
 import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
 import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
-import { FrameTickerHub, setFrameTickerHub } from '../AvatarFrames/animation/FrameTicker';
-import { ManualFrames } from '../AvatarFrames/animation/__tests__/manualFrames';
+import { installManualFrameLoop } from '../AvatarFrames/animation/__tests__/manualFrames';
 import { PARTICLE_FRAMES } from '../AvatarFrames/frames/__tests__/particleFrameNames';
 import { UserAvatarFrame } from '../UserAvatarFrame';
 
 const picture = new AssetProfileImage(GREY_ACCOUNT_ICON);
 
-let frames: ManualFrames;
-let hub: FrameTickerHub;
-
-beforeEach(() => {
-  frames = new ManualFrames();
-  hub = new FrameTickerHub(frames);
-  setFrameTickerHub(hub);
-});
-afterEach(() => {
-  setFrameTickerHub(null);
-  FrameRateMonitor.instance.isJanky.value = false;
-});
+const loop = installManualFrameLoop();
 
 function surface(testID: 'frame-surface-below' | 'frame-surface-above') {
   const id = screen.getByTestId(testID).props.accessibilityHint as string;
@@ -46,11 +34,11 @@ describe('the particle frames in the avatar view', () => {
         name === 'pulse' || name === 'matrix' ? 'frame-surface-below' : 'frame-surface-above';
       const before = surface(painted).paints;
       const rendersBefore = renders;
-      act(() => frames.show(0, 16, 32, 48));
+      act(() => loop.frames.show(0, 16, 32, 48));
       expect(renders).toBe(rendersBefore);
       // The first display frame after the start has dt 0: three steps repaint.
       expect(surface(painted).paints - before).toBe(3);
-      expect(hub.runningCount).toBe(1);
+      expect(loop.hub.runningCount).toBe(1);
     },
   );
 
@@ -58,7 +46,7 @@ describe('the particle frames in the avatar view', () => {
     render(
       <UserAvatarFrame image={picture} size={90} frameName="matrix" backgroundColor="#000000" />,
     );
-    act(() => frames.show(0, 16));
+    act(() => loop.frames.show(0, 16));
     const rain = surface('frame-surface-below').last;
     const glyphs = rain?.only('text') ?? [];
     expect(glyphs.length).toBeGreaterThan(0);
@@ -79,10 +67,10 @@ describe('the particle frames in the avatar view', () => {
         />,
       );
       expect(surface('frame-surface-above').last?.draws).toEqual([]);
-      expect(hub.runningCount).toBe(0);
+      expect(loop.hub.runningCount).toBe(0);
       act(() => jest.advanceTimersByTime(4_000));
-      expect(hub.runningCount).toBe(1);
-      act(() => frames.show(0, 16));
+      expect(loop.hub.runningCount).toBe(1);
+      act(() => loop.frames.show(0, 16));
       // The first accepted step brings the first burst: eight hearts of two lobes and a point.
       const hearts = surface('frame-surface-above').last;
       expect(hearts?.only('circle')).toHaveLength(16);
