@@ -163,7 +163,7 @@ const heartRing = disc(full, vertical(['#FF80AB', '#C51162']));
 const dustRing = disc(full, vertical(['#6A1B9A', '#EC407A']));
 
 export const heartBurstFrame = particleFrame({
-  create: (size) => new HeartBurstModel(size),
+  create: (size, random) => new HeartBurstModel(size, random),
   pictureDiameter: less(5),
   // Hearts fly up to 40 px/s for up to 1.8 s from the centre; a heart reaches 1.1 s from
   // its centre, s at most 4.5 × 1.05.
@@ -173,7 +173,7 @@ export const heartBurstFrame = particleFrame({
 });
 
 export const magicDustFrame = particleFrame({
-  create: (size) => new MagicDustModel(size),
+  create: (size, random) => new MagicDustModel(size, random),
   pictureDiameter: less(4),
   // Motes start within 2 px of the emitter (c − 4 from the centre) and drift at most
   // 4√2 px/s for 1.1 s, radius 2.5.

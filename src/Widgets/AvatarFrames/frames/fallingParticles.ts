@@ -178,7 +178,7 @@ const snowRing = disc(full, vertical(['#E1F5FE', '#4FC3F7']));
 const coinRing = disc(full, vertical(['#FFD54F', '#B8860B']));
 
 export const snowFrame = particleFrame({
-  create: (size) => new SnowModel(size),
+  create: (size, random) => new SnowModel(size, random),
   pictureDiameter: less(4),
   bleed: () => 0,
   below: () => (canvas, size) => snowRing(canvas, size, 0),
@@ -186,7 +186,7 @@ export const snowFrame = particleFrame({
 });
 
 export const coinRainFrame = particleFrame({
-  create: (size) => new CoinRainModel(size),
+  create: (size, random) => new CoinRainModel(size, random),
   pictureDiameter: less(5),
   bleed: coinReach,
   below: () => (canvas, size) => coinRing(canvas, size, 0),

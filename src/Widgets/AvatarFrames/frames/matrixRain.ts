@@ -143,7 +143,7 @@ export function paintMatrix(canvas: FrameCanvas, streams: readonly Stream[], siz
 }
 
 export const matrixFrame = particleFrame({
-  create: (size) => new MatrixModel(size),
+  create: (size, random) => new MatrixModel(size, random),
   pictureDiameter: (size) => 0.68 * size,
   // The panel's glow: its blur's tail past the square shrunk by the spread.
   bleed: () => GLOW.spread + 3 * shadowSigma(GLOW.blur),

@@ -123,7 +123,7 @@ type ModelPaint = (canvas: FrameCanvas, size: number) => void;
 
 /** A ticker-driven frame spec around a model class: which surfaces it paints decides `paints`. */
 export function particleFrame<M extends ParticleFrameModel>(options: {
-  readonly create: (size: number) => M;
+  readonly create: (size: number, random?: RandomSource) => M;
   readonly below?: (model: M) => ModelPaint;
   readonly above?: (model: M) => ModelPaint;
   readonly pictureDiameter: (size: number) => number;
@@ -135,8 +135,8 @@ export function particleFrame<M extends ParticleFrameModel>(options: {
     pictureDiameter: options.pictureDiameter,
     bleed: (size) => Math.max(0, options.bleed(size)),
     paints: { below: below !== undefined, above: above !== undefined },
-    createModel: (size) => {
-      const model = options.create(size);
+    createModel: (size, random) => {
+      const model = options.create(size, random);
       if (below !== undefined) model.paintBelow = below(model);
       if (above !== undefined) model.paintAbove = above(model);
       return model;

@@ -252,7 +252,7 @@ export const firefliesFrame = particleFrame({
 });
 
 export const sparkleFrame = particleFrame({
-  create: (size) => new SparkleModel(size),
+  create: (size, random) => new SparkleModel(size, random),
   pictureDiameter: less(5),
   bleed: (size) => 0.035 * size + 4.5,
   below: () => (canvas, size) => sparkleRing(canvas, size, 0),

@@ -244,7 +244,7 @@ const smokeRing = disc(full, vertical(['#424242', '#000000']));
 const stardustRing = disc(full, diagonal(['#311B92', '#0D0628']));
 
 export const bubblesFrame = particleFrame({
-  create: (size) => new BubblesModel(size),
+  create: (size, random) => new BubblesModel(size, random),
   pictureDiameter: less(4),
   // Clipped to the circle: nothing past the box.
   bleed: () => 0,
@@ -254,7 +254,7 @@ export const bubblesFrame = particleFrame({
 });
 
 export const embersFrame = particleFrame({
-  create: (size) => new EmbersModel(size),
+  create: (size, random) => new EmbersModel(size, random),
   pictureDiameter: less(4),
   // The glow's blur tail, and embers rising from 0.69 S at up to 40 px/s, 12 px/s² faster,
   // for up to 2.1 s (about 111 px), radius 3.
@@ -267,7 +267,7 @@ export const embersFrame = particleFrame({
 });
 
 export const smokeFrame = particleFrame({
-  create: (size) => new SmokeModel(size),
+  create: (size, random) => new SmokeModel(size, random),
   pictureDiameter: less(4),
   // Wisps rise from 0.85 S at up to 24 px/s for up to 3 s, swelling to 2.4 × 7 px.
   bleed: (size) => 24 * 3 + 2.4 * 7 - 0.85 * size,
@@ -276,7 +276,7 @@ export const smokeFrame = particleFrame({
 });
 
 export const stardustFrame = particleFrame({
-  create: (size) => new StardustModel(size),
+  create: (size, random) => new StardustModel(size, random),
   pictureDiameter: less(4),
   bleed: () => 0,
   below: () => (canvas, size) => stardustRing(canvas, size, 0),
