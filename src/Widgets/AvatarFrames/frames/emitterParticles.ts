@@ -8,19 +8,19 @@ import {
 } from '../paint/FrameCanvas';
 import { mixColor } from './colorMix';
 import { disc, full, less, vertical } from './frameParts';
-import { ageAndMove, lifeFraction, particleFrame, ParticleFrameModel } from './particleFrame';
+import {
+  ageAndMove,
+  lifeFraction,
+  particleFrame,
+  ParticleFrameModel,
+  type FlyingParticle,
+} from './particleFrame';
 import { unseededRandom, type RandomSource } from './randomSource';
 
 // Emitter frames: particles emitted into a list that grows and shrinks; an expired entry is
 // removed (at the next step's removal pass), never replaced.
 
-export interface Heart {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  age: number;
-  life: number;
+export interface Heart extends FlyingParticle {
   size: number;
 }
 
@@ -99,13 +99,7 @@ export function paintHearts(canvas: FrameCanvas, hearts: readonly Heart[]): void
   }
 }
 
-export interface Mote {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  age: number;
-  life: number;
+export interface Mote extends FlyingParticle {
   hue: number;
   radius: number;
 }

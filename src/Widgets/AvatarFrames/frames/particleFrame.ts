@@ -100,11 +100,18 @@ export function clippedToDisc(canvas: FrameCanvas, size: number, paint: () => vo
   canvas.restore();
 }
 
+/** A particle flying straight with a lifetime: place, speed, age and life. */
+export interface FlyingParticle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  age: number;
+  life: number;
+}
+
 /** One step of a particle flying straight: it ages and moves by its speed. */
-export function ageAndMove(
-  p: { x: number; y: number; vx: number; vy: number; age: number },
-  dt: number,
-): void {
+export function ageAndMove(p: Omit<FlyingParticle, 'life'>, dt: number): void {
   p.age += dt;
   p.x += p.vx * dt;
   p.y += p.vy * dt;

@@ -8,6 +8,7 @@ import {
   lifeFraction,
   particleFrame,
   PoolFrameModel,
+  type FlyingParticle,
 } from './particleFrame';
 import { unseededRandom, type RandomSource } from './randomSource';
 
@@ -72,13 +73,7 @@ export function paintBubbles(canvas: FrameCanvas, bubbles: readonly Bubble[]): v
   }
 }
 
-export interface Ember {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  age: number;
-  life: number;
+export interface Ember extends FlyingParticle {
   hue: number;
   radius: number;
 }
@@ -129,13 +124,7 @@ export function paintEmbers(canvas: FrameCanvas, embers: readonly Ember[]): void
   }
 }
 
-export interface Wisp {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  age: number;
-  life: number;
+export interface Wisp extends FlyingParticle {
   radius: number;
 }
 
@@ -173,13 +162,7 @@ export function paintSmoke(canvas: FrameCanvas, wisps: readonly Wisp[]): void {
   }
 }
 
-export interface DustParticle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  age: number;
-  life: number;
+export interface DustParticle extends FlyingParticle {
   hue: number;
   /** Newest first, at most 5. */
   trail: Point[];
