@@ -11,6 +11,12 @@ const picture = new AssetProfileImage(GREY_ACCOUNT_ICON);
 
 const loop = installManualFrameLoop();
 
+function renderFramed(frameName: string, size = 60) {
+  return render(
+    <UserAvatarFrame image={picture} size={size} frameName={frameName} backgroundColor="#000000" />,
+  );
+}
+
 function surface(testID: 'frame-surface-below' | 'frame-surface-above') {
   const id = screen.getByTestId(testID).props.accessibilityHint as string;
   const record = surfaceRecords.get(id);
@@ -43,9 +49,7 @@ describe('the particle frames in the avatar view', () => {
   );
 
   it('the matrix rain draws its glyphs under the picture, clipped to the panel', () => {
-    render(
-      <UserAvatarFrame image={picture} size={90} frameName="matrix" backgroundColor="#000000" />,
-    );
+    renderFramed('matrix', 90);
     act(() => loop.frames.show(0, 16));
     const rain = surface('frame-surface-below').last;
     const glyphs = rain?.only('text') ?? [];
@@ -58,14 +62,7 @@ describe('the particle frames in the avatar view', () => {
     jest.useFakeTimers();
     try {
       FrameRateMonitor.instance.isJanky.value = true;
-      render(
-        <UserAvatarFrame
-          image={picture}
-          size={60}
-          frameName="heartBurst"
-          backgroundColor="#000000"
-        />,
-      );
+      renderFramed('heartBurst');
       expect(surface('frame-surface-above').last?.draws).toEqual([]);
       expect(loop.hub.runningCount).toBe(0);
       act(() => jest.advanceTimersByTime(4_000));
@@ -81,14 +78,7 @@ describe('the particle frames in the avatar view', () => {
   });
 
   it('a heart frame shown while rendering is fast opens with a burst at once', () => {
-    render(
-      <UserAvatarFrame
-        image={picture}
-        size={60}
-        frameName="heartBurst"
-        backgroundColor="#000000"
-      />,
-    );
+    renderFramed('heartBurst');
     expect(surface('frame-surface-above').last?.only('path')).toHaveLength(8);
   });
 });
