@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eOrigin, launchBrowser, screenshot } from './harness/browser';
+import { FRAME_NAMES, STATIC_FRAMES } from '../src/Widgets/AvatarFrames/frameNames';
+import { PARTICLE_FRAMES } from '../src/Widgets/AvatarFrames/frames/__tests__/particleFrameNames';
 
 let browser: Browser;
 
@@ -12,20 +14,11 @@ afterAll(async () => {
   await browser.close();
 });
 
-const ANIMATED = [
-  'dev',
-  'fire',
-  'lightning',
-  'gold',
-  'plasma',
-  'ice',
-  'rainbow',
-  'vortex',
-  'starfield',
-  'shadow',
-];
-const STILL = ['crystal', 'angelic', 'angelFrog', 'devilFrog'];
+const ANIMATED = FRAME_NAMES.filter((name) => !STATIC_FRAMES.has(name));
+const STILL = FRAME_NAMES.filter((name) => STATIC_FRAMES.has(name));
 const SIZES = [28, 60, 144];
+/** Every animated frame at every size runs on the one loop. */
+const RUNNING = ANIMATED.length * SIZES.length;
 
 interface Probe {
   runningFrames(): number;
@@ -104,6 +97,9 @@ async function waitForRunning(page: Page, count: number, timeout = 15_000): Prom
 }
 
 describe('the frame gallery', () => {
+  /** The particle cells at 144 px, by moment and name, from the two fixed moments below. */
+  const fingerprints = new Map<string, string>();
+
   it.each([
     ['0', '#frame-gallery?t=0'],
     ['0.3', '#frame-gallery?t=0.3'],
@@ -116,6 +112,9 @@ describe('the frame gallery', () => {
     }
     // The fixed moment stands still: nothing runs.
     expect((await probe(page)).running).toBe(0);
+    for (const name of PARTICLE_FRAMES) {
+      fingerprints.set(`${label}/${name}`, await cellFingerprint(page, `gallery-${name}-144`));
+    }
     // The web build draws with the browser's 2D canvas and never fetches the Skia engine.
     expect(requests.filter((url) => /canvaskit/i.test(url))).toEqual([]);
     for (let k = 0; k < 6; k++) {
@@ -129,22 +128,35 @@ describe('the frame gallery', () => {
     await page.context().close();
   });
 
-  it('draws all of its 42 framed avatars at once, 30 of them running on one loop', async () => {
+  it('shows the particle frames further on in their run at the later moment', () => {
+    for (const name of PARTICLE_FRAMES) {
+      const at0 = fingerprints.get(`0/${name}`);
+      const at03 = fingerprints.get(`0.3/${name}`);
+      expect(at0).toBeDefined();
+      expect({ name, moved: at03 !== at0 }).toEqual({ name, moved: true });
+    }
+  });
+
+  it('draws every framed avatar at once, all the animated ones running on one loop', async () => {
     const { page } = await openGallery('#frame-gallery');
-    await waitForRunning(page, 30);
+    await waitForRunning(page, RUNNING);
     const painted = await paintedPixels(page, [...ANIMATED, ...STILL]);
-    expect(Object.values(painted).filter((pixels) => pixels > 0)).toHaveLength(42);
+    expect(Object.values(painted).filter((pixels) => pixels > 0)).toHaveLength(
+      FRAME_NAMES.length * SIZES.length,
+    );
     // The frames move: a ring cell differs between two moments.
     const before = await cellFingerprint(page, 'gallery-rainbow-144');
+    const particlesBefore = await cellFingerprint(page, 'gallery-snow-144');
     await page.waitForTimeout(400);
     expect(await cellFingerprint(page, 'gallery-rainbow-144')).not.toBe(before);
+    expect(await cellFingerprint(page, 'gallery-snow-144')).not.toBe(particlesBefore);
     await screenshot(page, 'frame-gallery-running');
     await page.context().close();
   });
 
   it('stops every frame while rendering is slow and starts them again 4 s later', async () => {
     const { page } = await openGallery('#frame-gallery');
-    await waitForRunning(page, 30);
+    await waitForRunning(page, RUNNING);
     // Every display frame now takes about 60 ms: far beyond one and a half budgets.
     await page.evaluate(() => {
       const busy = () => {
@@ -163,10 +175,19 @@ describe('the frame gallery', () => {
     );
     const stoppedAt = Date.now();
     expect((await probe(page)).running).toBe(0);
-    const frozen = await cellFingerprint(page, 'gallery-vortex-144');
+    // A ring, a painted frame and particle frames of every kind stand still.
+    const watched = ['vortex', 'fire', 'bubbles', 'snow', 'comet', 'magicDust', 'matrix'];
+    const frozen = await Promise.all(
+      watched.map((name) => cellFingerprint(page, `gallery-${name}-144`)),
+    );
     await page.waitForTimeout(1_500);
-    expect(await cellFingerprint(page, 'gallery-vortex-144')).toBe(frozen);
-    await waitForRunning(page, 30, 10_000);
+    const later = await Promise.all(
+      watched.map((name) => cellFingerprint(page, `gallery-${name}-144`)),
+    );
+    watched.forEach((name, i) => {
+      expect({ name, still: later[i] === frozen[i] }).toEqual({ name, still: true });
+    });
+    await waitForRunning(page, RUNNING, 10_000);
     const restartedAfter = Date.now() - stoppedAt;
     expect(restartedAfter).toBeGreaterThan(3_500);
     expect(restartedAfter).toBeLessThan(5_500);

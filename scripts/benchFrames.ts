@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 /**
- * Frame times of the painted avatar frames: the gallery with every animated frame at 60 px,
+ * Frame times of the painted avatar frames: the gallery with every frame at 60 px,
  * the median and the longest interval between display frames over a few seconds, at normal
  * speed and with the CPU slowed four times.
  */
@@ -19,6 +19,8 @@ interface FrameFigures {
   longest: number;
   frames: number;
   running: number;
+  /** The gallery's framed cells that hold a drawing surface. */
+  drawn: number;
 }
 
 async function measure(
@@ -51,7 +53,11 @@ async function measure(
     const running = (await page.evaluate(
       'globalThis.frameGalleryProbe ? globalThis.frameGalleryProbe.runningFrames() : 0',
     )) as number;
+    const drawn = (await page.evaluate(
+      `document.querySelectorAll('[data-testid^="gallery-"][data-testid$="-60"]:has(canvas)').length`,
+    )) as number;
     return {
+      drawn,
       median: median(intervals),
       longest: Math.max(...intervals),
       frames: intervals.length,
@@ -71,7 +77,7 @@ export async function benchFrames(browser: Browser, origin: string): Promise<voi
     console.log(
       `avatar frames at 60 px, ${slowdown}× CPU: frame time median ${running.median.toFixed(1)} ms, ` +
         `longest ${running.longest.toFixed(1)} ms over ${running.frames} frames ` +
-        `(${running.running} running at the end; standing still: median ` +
+        `(${running.drawn} frames drawn, ${running.running} running at the end; standing still: median ` +
         `${still.median.toFixed(1)} ms, longest ${still.longest.toFixed(1)} ms, ${still.frames} frames)`,
     );
   }

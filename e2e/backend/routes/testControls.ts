@@ -1,4 +1,4 @@
-import { answer, type RouteContext, type RouteTable } from '../http';
+import { answer, refuse, type RouteContext, type RouteTable } from '../http';
 import { text } from '../json';
 import { holdDeck, releaseDeck } from '../deckHold';
 import { accountTestRoutes } from './accountTestControls';
@@ -71,6 +71,17 @@ export const testRoutes: RouteTable = {
           vote: context.world.appointments.userVote(entry.unid, userId),
         })),
       });
+    },
+  },
+  '/__test/avatar-frame': {
+    method: 'POST',
+    access: 'open',
+    handler(context) {
+      // The app has no way to pick a frame yet: browser tests give a user one here.
+      const userId = userIdOf(context);
+      if (userId === undefined || userId === '') return refuse('404', 'User not found');
+      context.world.profiles.setAvatarFrame(userId, text(context.body, 'frame'));
+      return answer('200');
     },
   },
   '/__test/revoke-tokens': {

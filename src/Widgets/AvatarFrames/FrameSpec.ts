@@ -1,5 +1,6 @@
 import type { TickerFrameModel } from './animation/FrameStates';
 import type { FrameCanvas, FramePainter } from './paint/FrameCanvas';
+import type { RandomSource } from './frames/randomSource';
 
 /**
  * How a frame plugs in.
@@ -17,7 +18,7 @@ import type { FrameCanvas, FramePainter } from './paint/FrameCanvas';
  *   runs 0 → 1 every `periodMs` from the shared ticker. A layer whose drawing does not
  *   change with t but turns, scales or fades gives that as `motion(t)` (the web build then
  *   paints it once and moves it); one that never changes is `fixed`.
- * - `ticker`: `createModel(S)` makes one frame's particles and their step, a
+ * - `ticker`: `createModel(S, random?)` makes one frame's particles and their step, a
  *   `PaintedTickerModel`: `resetElapsed()` (before every start of the ticker) and
  *   `onTick(elapsedUs)` (the time since the ticker's start, in µs; answers whether the look
  *   changed, which repaints), `setUp(animate)` run in the state's start before the first
@@ -25,7 +26,9 @@ import type { FrameCanvas, FramePainter } from './paint/FrameCanvas';
  *   `paintAbove` `(canvas, size)` for its layers; `paints` says which of the two it uses.
  *   The state (`TickerFrameState`) owns one ticker of the shared loop, applies the start,
  *   stop and 4-second retry rules, and mutes the ticker while the frame is not on screen.
- *   A frozen gallery moment shows the model after `setUp(false)`, never stepped.
+ *   `random` stands in for the model's unseeded draws (a frame with a seed of its own keeps
+ *   it). A frozen gallery moment t shows the model after `setUp(false)` and t × 4 s of
+ *   steps at 30 per second, drawn from a seeded source (`frozenTickerModel.ts`).
  */
 export interface LayerMotion {
   /** Clockwise turn about the box centre, radians. */
@@ -74,7 +77,7 @@ export interface ControllerFrameSpec extends FrameBox {
 
 export interface TickerFrameSpec extends FrameBox {
   readonly kind: 'ticker';
-  readonly createModel: (size: number) => PaintedTickerModel;
+  readonly createModel: (size: number, random?: RandomSource) => PaintedTickerModel;
   /** Which surfaces the model paints on. */
   readonly paints: { readonly below: boolean; readonly above: boolean };
 }

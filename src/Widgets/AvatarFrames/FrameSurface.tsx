@@ -1,6 +1,7 @@
 import { Skia, SkiaPictureView, type ISkiaViewApi } from '@shopify/react-native-skia';
 import { useLayoutEffect, useRef } from 'react';
 
+import { frameFontSource } from './paint/loadFrameFont';
 import { skiaFrameCanvas } from './paint/skiaCanvas';
 import { surfaceStyle, type FrameSurfaceProps } from './FrameSurfaceProps';
 
@@ -25,7 +26,7 @@ export function FrameSurface({ size, bleed, paint, subscribe, testID }: FrameSur
       const recorder = Skia.PictureRecorder();
       const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, extent, extent));
       canvas.translate(bleed, bleed);
-      paint(skiaFrameCanvas(Skia, canvas));
+      paint(skiaFrameCanvas(Skia, canvas, frameFontSource));
       viewApi().setJsiProperty(view.nativeId, 'picture', recorder.finishRecordingAsPicture());
       view.redraw();
     };

@@ -1,6 +1,7 @@
 import { createElement, useLayoutEffect, useState } from 'react';
 
 import { canvas2dFrameCanvas, type Bitmap2d, type Context2d } from './paint/canvas2dFrameCanvas';
+import { withFrameFont } from './paint/loadFrameFont.web';
 import type { LayerMotion } from './FrameSpec';
 import { surfaceStyle, type FrameSurfaceProps } from './FrameSurfaceProps';
 
@@ -42,7 +43,7 @@ export function FrameSurface({ size, bleed, paint, subscribe, motion, testID }: 
   useLayoutEffect(() => {
     const ctx = element?.getContext('2d') ?? null;
     if (ctx === null) return;
-    const canvas = canvas2dFrameCanvas(ctx, { pixelRatio: ratio, makeBitmap });
+    const canvas = withFrameFont(canvas2dFrameCanvas(ctx, { pixelRatio: ratio, makeBitmap }));
     const draw = () => {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, pixels, pixels);

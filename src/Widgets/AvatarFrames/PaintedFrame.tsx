@@ -12,6 +12,7 @@ import { useFrameShown } from './animation/FrameShown';
 import { FrameAvatarCenter } from './FrameAvatarCenter';
 import { paintLayers, type FrameSpec, type PaintedTickerModel } from './FrameSpec';
 import { FrameLayerStack } from './FrameLayerStack';
+import { frozenTickerModel } from './frozenTickerModel';
 import type { FrameCanvas } from './paint/FrameCanvas';
 
 export interface PaintedFrameProps {
@@ -23,7 +24,7 @@ export interface PaintedFrameProps {
   readonly animate?: boolean;
   /**
    * Shows the frame frozen at this controller value instead of running it (the gallery's
-   * fixed moment); ticker-driven frames show their first fill.
+   * fixed moment); ticker-driven frames show this share of 4 s of their run, seeded.
    */
   readonly moment?: number;
   readonly testID?: string;
@@ -83,10 +84,8 @@ export function PaintedFrame({
 
   useEffect(() => {
     if (spec.kind === 'ticker' && moment !== undefined) {
-      // A frozen ticker frame shows its first fill and never runs.
-      const model = spec.createModel(sizeRef.current);
-      model.setUp?.(false);
-      modelRef.current = model;
+      // A frozen ticker frame shows one seeded moment of its run and never runs itself.
+      modelRef.current = frozenTickerModel(spec, sizeRef.current, moment);
       signal.notify();
       return () => {
         modelRef.current = null;

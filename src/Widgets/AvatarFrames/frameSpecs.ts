@@ -8,6 +8,11 @@ import {
   shadowFrame,
   vortexFrame,
 } from './frames/gradientRings';
+import { heartBurstFrame, magicDustFrame } from './frames/emitterParticles';
+import { coinRainFrame, snowFrame } from './frames/fallingParticles';
+import { matrixFrame } from './frames/matrixRain';
+import { cometFrame, firefliesFrame, pulseFrame, sparkleFrame } from './frames/rimParticles';
+import { bubblesFrame, embersFrame, smokeFrame, stardustFrame } from './frames/risingParticles';
 import { angelicFrame } from './frames/angelicFrame';
 import { crystalFrame } from './frames/crystalFrame';
 import { angelFrogFrame, devilFrogFrame } from './frames/frogFrames';
@@ -26,6 +31,19 @@ export const FRAME_SPECS: Partial<Record<FrameName, FrameSpec>> = {
   ice: iceFrame,
   rainbow: rainbowFrame,
   vortex: vortexFrame,
+  embers: embersFrame,
+  sparkle: sparkleFrame,
+  snow: snowFrame,
+  fireflies: firefliesFrame,
+  pulse: pulseFrame,
+  bubbles: bubblesFrame,
+  coinRain: coinRainFrame,
+  comet: cometFrame,
+  smoke: smokeFrame,
+  stardust: stardustFrame,
+  heartBurst: heartBurstFrame,
+  magicDust: magicDustFrame,
+  matrix: matrixFrame,
   starfield: starfieldFrame,
   shadow: shadowFrame,
   crystal: crystalFrame,

@@ -1,23 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { surfaceRecords } from '../../testing/recordingFrameSurface';
-import { FrameTickerHub, setFrameTickerHub } from '../AvatarFrames/animation/FrameTicker';
 import { FrameShownScope } from '../AvatarFrames/animation/FrameShown';
-import { ManualFrames } from '../AvatarFrames/animation/__tests__/manualFrames';
+import { installManualFrameLoop } from '../AvatarFrames/animation/__tests__/manualFrames';
 import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
 import { UserAvatarFrame } from '../UserAvatarFrame';
 
 const picture = new AssetProfileImage(GREY_ACCOUNT_ICON);
 
-let frames: ManualFrames;
-let hub: FrameTickerHub;
-
-beforeEach(() => {
-  frames = new ManualFrames();
-  hub = new FrameTickerHub(frames);
-  setFrameTickerHub(hub);
-});
-afterEach(() => setFrameTickerHub(null));
+const loop = installManualFrameLoop();
 
 function belowSurface() {
   const id = screen.getByTestId('frame-surface-below').props.accessibilityHint as string;
@@ -45,7 +36,7 @@ describe('a running frame', () => {
     render(<Counted />);
     const before = renders;
     const paintsBefore = belowSurface().paints;
-    act(() => frames.show(0, 1500, 3000));
+    act(() => loop.frames.show(0, 1500, 3000));
     expect(renders).toBe(before);
     expect(belowSurface().paints).toBeGreaterThan(paintsBefore);
     // 3000 ms of a 6000 ms period: half a turn.
@@ -66,10 +57,10 @@ describe('a running frame', () => {
         ))}
       </>,
     );
-    expect(hub.runningCount).toBe(30);
-    const requestsBefore = frames.requests;
-    act(() => frames.show(0, 16, 32));
-    expect(frames.requests - requestsBefore).toBe(3);
+    expect(loop.hub.runningCount).toBe(30);
+    const requestsBefore = loop.frames.requests;
+    act(() => loop.frames.show(0, 16, 32));
+    expect(loop.frames.requests - requestsBefore).toBe(3);
   });
 
   it('a frame that is not shown gets no steps until it is shown again', () => {
@@ -78,16 +69,16 @@ describe('a running frame', () => {
         <UserAvatarFrame image={picture} size={60} frameName="dev" backgroundColor="#000000" />
       </FrameShownScope>,
     );
-    act(() => frames.show(0, 600));
+    act(() => loop.frames.show(0, 600));
     view.rerender(
       <FrameShownScope shown={false}>
         <UserAvatarFrame image={picture} size={60} frameName="dev" backgroundColor="#000000" />
       </FrameShownScope>,
     );
-    expect(hub.runningCount).toBe(0);
-    expect(frames.pending).toBe(false);
+    expect(loop.hub.runningCount).toBe(0);
+    expect(loop.frames.pending).toBe(false);
     const paints = belowSurface().paints;
-    act(() => frames.show(5000));
+    act(() => loop.frames.show(5000));
     expect(belowSurface().paints).toBe(paints);
   });
 });

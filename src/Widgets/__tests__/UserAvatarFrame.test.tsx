@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
 import { surfaceRecords } from '../../testing/recordingFrameSurface';
-import { FrameTickerHub, setFrameTickerHub } from '../AvatarFrames/animation/FrameTicker';
-import { ManualFrames } from '../AvatarFrames/animation/__tests__/manualFrames';
+import { installManualFrameLoop } from '../AvatarFrames/animation/__tests__/manualFrames';
+import { PARTICLE_FRAMES } from '../AvatarFrames/frames/__tests__/particleFrameNames';
 
 import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
 import { _buildFrame, UserAvatarFrame } from '../UserAvatarFrame';
@@ -50,17 +50,7 @@ describe('UserAvatarFrame', () => {
 });
 
 describe('the decorative frames', () => {
-  let frames: ManualFrames;
-  let hub: FrameTickerHub;
-  beforeEach(() => {
-    frames = new ManualFrames();
-    hub = new FrameTickerHub(frames);
-    setFrameTickerHub(hub);
-  });
-  afterEach(() => {
-    setFrameTickerHub(null);
-    FrameRateMonitor.resetForTests();
-  });
+  const loop = installManualFrameLoop();
 
   it.each([
     // [name, picture diameter at 100, animated]
@@ -86,15 +76,22 @@ describe('the decorative frames', () => {
     expect(center.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ width: diameter, height: diameter })]),
     );
-    expect(hub.runningCount).toBe(animated ? 1 : 0);
+    expect(loop.hub.runningCount).toBe(animated ? 1 : 0);
   });
 
-  it.each(['embers', 'snow', 'matrix', 'heartBurst'])(
-    'the particle frame %s shows the plain picture for now',
+  it.each(PARTICLE_FRAMES)(
+    'the particle frame %s draws its frame and runs on the shared loop',
     (name) => {
       render(<UserAvatarFrame {...props} frameName={name} />);
+      expect(screen.getByTestId(`frame-${name}`)).toBeTruthy();
       expect(screen.getByTestId('frame-avatar-center')).toBeTruthy();
-      expect(screen.queryByTestId('frame-surface-below')).toBeNull();
+      const surfaces = [
+        ...screen.queryAllByTestId('frame-surface-below'),
+        ...screen.queryAllByTestId('frame-surface-above'),
+      ];
+      expect(surfaces.length).toBeGreaterThan(0);
+      expect(surfaces.every((surface) => surface.props.pointerEvents === 'none')).toBe(true);
+      expect(loop.hub.runningCount).toBe(1);
     },
   );
 
@@ -110,11 +107,11 @@ describe('the decorative frames', () => {
       .accessibilityHint as string;
     const crystal = surfaceRecords.get(crystalId);
     const crystalDraws = crystal?.last?.draws;
-    expect(hub.runningCount).toBe(2);
+    expect(loop.hub.runningCount).toBe(2);
     act(() => {
       FrameRateMonitor.instance.isJanky.value = true;
     });
-    expect(hub.runningCount).toBe(0);
+    expect(loop.hub.runningCount).toBe(0);
     expect(surfaceRecords.get(crystalId)?.last?.draws).toEqual(crystalDraws);
   });
 });

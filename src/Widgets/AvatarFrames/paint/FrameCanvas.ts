@@ -1,3 +1,5 @@
+import type { FrameFontWeight } from './frameFont';
+
 /**
  * The small canvas every avatar frame paints on. Painters are plain functions of
  * `(canvas, size, t)` (or a state's `paint(canvas)`) and know nothing of the engine behind
@@ -111,8 +113,18 @@ export interface FrameCanvas {
   drawArc(rect: Rect, startAngle: number, sweepAngle: number, paint: FramePaint): void;
   drawRoundedRect(rect: Rect, radius: number, paint: FramePaint): void;
   drawLine(x0: number, y0: number, x1: number, y1: number, paint: FramePaint): void;
-  /** One line of text in the "monospace" family, its baseline's left end at (x, y). */
-  drawText(text: string, x: number, y: number, fontSize: number, paint: FramePaint): void;
+  /**
+   * One line of text in the frames' bundled monospace font (`frameFont.ts`), its baseline's
+   * left end at (x, y); regular weight unless `weight` says otherwise.
+   */
+  drawText(
+    text: string,
+    x: number,
+    y: number,
+    fontSize: number,
+    paint: FramePaint,
+    weight?: FrameFontWeight,
+  ): void;
   /**
    * Draws what `paint` draws within `bounds`, from a picture kept under `key` where the
    * engine keeps one (the web build's bitmaps): content that never changes, only moves.

@@ -1,4 +1,5 @@
 import type { FrameCanvas, FramePaint, FramePath, Point, Rect } from './FrameCanvas';
+import type { FrameFontWeight } from './frameFont';
 
 /** An affine transform [a, b, c, d, e, f]: x' = a x + c y + e, y' = b x + d y + f. */
 export type Matrix = readonly [number, number, number, number, number, number];
@@ -71,6 +72,7 @@ export type RecordedDraw = Placed &
         readonly y: number;
         readonly fontSize: number;
         readonly paint: FramePaint;
+        readonly weight: FrameFontWeight;
       }
   );
 
@@ -182,8 +184,15 @@ export class RecordingCanvas implements FrameCanvas {
     });
   }
 
-  drawText(text: string, x: number, y: number, fontSize: number, paint: FramePaint): void {
-    this.draws.push({ op: 'text', text, x, y, fontSize, paint, ...this.placed() });
+  drawText(
+    text: string,
+    x: number,
+    y: number,
+    fontSize: number,
+    paint: FramePaint,
+    weight: FrameFontWeight = 400,
+  ): void {
+    this.draws.push({ op: 'text', text, x, y, fontSize, paint, weight, ...this.placed() });
   }
 
   /** The draws of one kind, in order. */

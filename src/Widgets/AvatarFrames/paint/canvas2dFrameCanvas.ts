@@ -6,6 +6,7 @@ import type {
   FrameShader,
   Rect,
 } from './FrameCanvas';
+import { frameFontFamily } from './frameFont';
 
 /**
  * The parts of a browser 2D context the painting layer uses, so the adapter type-checks
@@ -280,12 +281,14 @@ export function canvas2dFrameCanvas(
         ctx.moveTo(x0, y0);
         ctx.lineTo(x1, y1);
       }),
-    drawText: (text, x, y, fontSize, paint) =>
+    drawText: (text, x, y, fontSize, paint, weight = 400) =>
       draw(
         paint,
         () => undefined,
         (fill) => {
-          ctx.font = `${fontSize}px monospace`;
+          // Each weight is a family of its own; asking for a weight as well would have the
+          // browser embolden the bold face once more.
+          ctx.font = `${fontSize}px ${frameFontFamily(weight)}, monospace`;
           if (fill) ctx.fillText(text, x, y);
           else ctx.strokeText(text, x, y);
         },

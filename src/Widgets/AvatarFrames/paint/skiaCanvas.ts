@@ -14,6 +14,7 @@ import type {
 } from '@shopify/react-native-skia';
 
 import type { FrameCanvas, FramePaint, FramePath, FrameShader, Rect } from './FrameCanvas';
+import type { FrameFontWeight } from './frameFont';
 
 // The engine's enum values, written out so that this module needs only Skia's types and
 // runs unchanged over CanvasKit in Node.
@@ -33,7 +34,7 @@ const DEGREES = 180 / Math.PI;
 export type SkiaApi = typeof Skia;
 
 /** Makes the font of one line of monospace text at a size; null draws no text. */
-export type SkiaFontSource = (fontSize: number) => SkFont | null;
+export type SkiaFontSource = (fontSize: number, weight: FrameFontWeight) => SkFont | null;
 
 /** The painting layer over a Skia canvas (the device, and CanvasKit in the pixel tests). */
 export function skiaFrameCanvas(
@@ -109,8 +110,8 @@ export function skiaFrameCanvas(
       canvas.drawRRect(skia.RRectXY(toRect(rect), radius, radius), toPaint(paint)),
     drawLine: (x0, y0, x1, y1, paint) =>
       canvas.drawLine(x0, y0, x1, y1, toPaint({ ...paint, style: 'stroke' })),
-    drawText: (text, x, y, fontSize, paint) => {
-      const f = font(fontSize);
+    drawText: (text, x, y, fontSize, paint, weight = 400) => {
+      const f = font(fontSize, weight);
       if (f !== null) canvas.drawText(text, x, y, toPaint(paint), f);
     },
   };

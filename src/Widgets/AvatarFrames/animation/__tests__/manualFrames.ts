@@ -1,4 +1,6 @@
 import type { AnimationFrames } from '../../../../Platform/rafFrameTimings';
+import { FrameRateMonitor } from '../../../../Utils/FrameRateMonitor';
+import { FrameTickerHub, setFrameTickerHub } from '../FrameTicker';
 
 /** Display frames driven by hand: `show(t)` runs the waiting frame callback at time t (ms). */
 export class ManualFrames implements AnimationFrames {
@@ -27,4 +29,41 @@ export class ManualFrames implements AnimationFrames {
       callback?.(t);
     }
   }
+}
+
+/** The shared frame loop of a test file, driven by hand. */
+export interface ManualFrameLoop {
+  readonly frames: ManualFrames;
+  readonly hub: FrameTickerHub;
+}
+
+/**
+ * Gives every test of the file a fresh shared loop on hand-driven display frames, and
+ * afterwards the app's own loop and a fresh frame-rate monitor back.
+ */
+export function installManualFrameLoop(): ManualFrameLoop {
+  let current: ManualFrameLoop | null = null;
+  beforeEach(() => {
+    const frames = new ManualFrames();
+    const hub = new FrameTickerHub(frames);
+    setFrameTickerHub(hub);
+    current = { frames, hub };
+  });
+  afterEach(() => {
+    setFrameTickerHub(null);
+    FrameRateMonitor.resetForTests();
+    current = null;
+  });
+  const loop = (): ManualFrameLoop => {
+    if (current === null) throw new Error('the frame loop runs only inside a test');
+    return current;
+  };
+  return {
+    get frames() {
+      return loop().frames;
+    },
+    get hub() {
+      return loop().hub;
+    },
+  };
 }
