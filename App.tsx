@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from './src/Constants/Theme/AppTheme';
@@ -10,10 +9,11 @@ import { AppLocalizationsProvider } from './src/l10n/L10nProvider';
 import { DialogHost } from './src/Constants/Theme/DialogHost';
 import { ColorConstants } from './src/Constants/Theme/Palette';
 import { AuthCodePage } from './src/Pages/AuthCodePage';
-import { HomePage } from './src/Pages/HomePage';
+import { HomePage } from './src/Pages/lazyPages';
 import { LoginPage } from './src/Pages/LoginPage';
 import { setStartSwitchHookNavigation, StartSwitchPage } from './src/Pages/StartSwitchPage';
 import { getAppLinks } from './src/Platform/AppLinks';
+import { GestureRoot } from './src/Platform/GestureRoot';
 import { lockPortraitUp } from './src/Platform/Orientation';
 import { ServiceLogin } from './src/Service/ServiceLogin';
 import {
@@ -88,7 +88,7 @@ export function BrindleFlock() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppLocalizationsProvider>
           <NavigationContainer
@@ -111,7 +111,7 @@ export function BrindleFlock() {
           <StatusBar style="light" />
         </AppLocalizationsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

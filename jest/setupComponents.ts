@@ -13,3 +13,6 @@ jest.mock(
 jest.mock('react-native-google-mobile-ads', () =>
   jest.requireActual('../src/testing/fakeGoogleMobileAds'),
 );
+
+// Jest has no UI thread: animations run on the JavaScript driver, so fake timers step them.
+jest.mock('../src/Platform/NativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -11,7 +11,7 @@ import { _hasStoredLogin, _StartDestination } from '../Utils/Shell/StartDestinat
 import { installRootHooks, type HookNavigation } from '../Utils/Shell/RootHooks';
 import { useValueNotifier } from '../Utils/useValueNotifier';
 import { AuthCodePage } from './AuthCodePage';
-import { HomePage } from './HomePage';
+import { HomePage } from './lazyPages';
 import { WelcomePage } from './WelcomePage';
 
 /** Set by the root view: where the hooks lead, so that "Try again" installs the same ones. */

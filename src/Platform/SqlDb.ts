@@ -13,6 +13,12 @@ export interface SqlDb {
   all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   first<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
   close(): Promise<void>;
+  /**
+   * True for a database known to be new and empty (the browser's in-memory ones): the
+   * store neither reads it nor makes its table before the first write, so the engine can
+   * start only when something is written.
+   */
+  readonly startsEmpty?: boolean;
 }
 
 export interface SqlDbFactory {

@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../Constants/Theme/Palette';
@@ -14,7 +15,10 @@ export const Stack = createNativeStackNavigator<RootParamList>();
 export function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Page'>) {
   return (
     <PageIdContext.Provider value={route.params.pageId}>
-      <View style={styles.page}>{pageElement(route.params.pageId)}</View>
+      <View style={styles.page}>
+        {/* A page whose code is still loading shows the page background. */}
+        <Suspense fallback={null}>{pageElement(route.params.pageId)}</Suspense>
+      </View>
     </PageIdContext.Provider>
   );
 }

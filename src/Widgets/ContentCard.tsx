@@ -9,7 +9,7 @@ import { GradientFill } from '../Constants/Theme/GradientFill';
 import { Palette } from '../Constants/Theme/Palette';
 import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
 import type { ContentInfo } from '../Model/ContentInfo';
-import { AppointmentContentPage } from '../Pages/AppointmentContentPage';
+import { AppointmentContentPage } from '../Pages/lazyPages';
 import { newScreen } from '../Utils/Navi';
 import { getStars } from '../Utils/StarCalculator';
 import {
@@ -109,8 +109,10 @@ export function PosterImage({
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const asset = isWebPoster(path) ? null : posterAsset(path);
   if (failedPath === path || (!isWebPoster(path) && asset === null)) return <_FallbackPoster />;
+  // Not a target of its own: in a browser a picture under the pointer would start the
+  // browser's own picture drag and cancel the card's drag.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+    <View style={[StyleSheet.absoluteFill, styles.placeholder]} pointerEvents="none">
       <Image
         testID="poster-image"
         source={asset ?? { uri: path }}

@@ -11,7 +11,7 @@ import { TextButton } from '../../Constants/Theme/TextButton';
 import type { L10nTexts } from '../../l10n/en';
 import type { FriendInfo } from '../../Service/Schemas/FriendInfo';
 import { FriendAvatar } from './FriendTiles';
-import { UserCodeQr } from './UserCodeQr';
+import { UserCodeQr } from './LazyUserCodeQr';
 
 /** Tells that the action needs the server; dismissible, sends nothing. */
 export function showFriendsOfflineDialog(t: L10nTexts): Promise<void> {

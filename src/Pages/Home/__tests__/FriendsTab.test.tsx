@@ -205,7 +205,7 @@ describe('FriendsTab list', () => {
     const dialog = await screen.findByTestId('friend-share-dialog');
     expect(within(dialog).getByText('Share your friend Ben')).toBeTruthy();
     expect(within(dialog).getByText('USR-BEN')).toBeTruthy();
-    expect(within(dialog).getByLabelText('qr code')).toBeTruthy();
+    expect(await within(dialog).findByLabelText('qr code')).toBeTruthy();
   });
 
   it('treats an answer other than "200" as offline', async () => {

@@ -102,8 +102,8 @@ describe('swipes by the controller', () => {
     const move = controller.moveTo({ x: -28, y: 0 }, 180, Curves.easeOut);
     expect(controller.snapshot.activity).toEqual({ kind: 'move' });
     await jest.advanceTimersByTimeAsync(90);
-    expect(controller.snapshot.offset.x).toBeLessThan(0);
-    expect(controller.snapshot.offset.x).toBeGreaterThan(-28);
+    expect(controller.offset.x).toBeLessThan(0);
+    expect(controller.offset.x).toBeGreaterThan(-28);
     await settle();
     await move;
     expect(controller.snapshot).toMatchObject({ offset: { x: -28, y: 0 }, activity: null });

@@ -1,0 +1,17 @@
+import { lazy, Suspense, type ComponentProps } from 'react';
+
+const Loaded = lazy(() =>
+  import('./ProviderButtons').then((module) => ({ default: module.ProviderButtonRow })),
+);
+
+/**
+ * The outside-provider buttons, whose brand icons load only once the backend has named a
+ * provider to show; the row is absent until then anyway.
+ */
+export function ProviderButtonRow(props: ComponentProps<typeof Loaded>) {
+  return (
+    <Suspense fallback={null}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+}
