@@ -10,7 +10,7 @@ import { LegalLinks, type LegalLinksView } from '../Utils/LegalLinks';
 import { newScreen, useMountedRef, usePageKind } from '../Utils/Navi';
 import { afterNextFrame } from '../Utils/NextFrame';
 import { showSnackBar } from '../Utils/SnackBar';
-import { ForgotPasswordPage, preloadHomePage, RegistrationPage } from './lazyPages';
+import { ForgotPasswordPage, preloadLaterPages, RegistrationPage } from './lazyPages';
 import { openSignInDestination } from './SignIn/openDestination';
 import { DividerWithWord } from './SignIn/DividerWithWord';
 import { ProviderButtonRow } from './SignIn/LazyProviderButtonRow';
@@ -65,7 +65,7 @@ export function LoginPage({
 
   useEffect(() => {
     // A sign-in opens the home page: its code loads while the user types.
-    preloadHomePage();
+    preloadLaterPages();
     void ApiOAuth.fetchEnabledProviders().then((providers) => {
       if (mounted.current) setEnabledProviders(providers);
     });

@@ -1,55 +1,53 @@
 import { lazy } from 'react';
 
+const loadLater = () => import('./later');
+
 /**
- * The pages off the way from the start to the appointment list. Each one's code loads when
- * it is first opened, so the first page waits for none of it; the page stack shows its
- * background meanwhile. The names are the pages' own.
+ * The pages after the sign-in pages. Their code loads when one of them is first opened, or
+ * ahead of it once the login page shows, so the first page waits for none of it; the page
+ * stack shows its background meanwhile. The names are the pages' own.
  */
+export const HomePage = lazy(() => loadLater().then((m) => ({ default: m.HomePage })));
+
 export const AppointmentSwiperPage = lazy(() =>
-  import('./AppointmentSwiperPage').then((module) => ({ default: module.AppointmentSwiperPage })),
+  loadLater().then((m) => ({ default: m.AppointmentSwiperPage })),
 );
 
 export const AppointmentDetailsLoaderPage = lazy(() =>
-  import('./AppointmentDetailsLoaderPage').then((module) => ({
-    default: module.AppointmentDetailsLoaderPage,
-  })),
+  loadLater().then((m) => ({ default: m.AppointmentDetailsLoaderPage })),
 );
 
 export const AppointmentEditPage = lazy(() =>
-  import('./Appointments/AppointmentEditPage').then((module) => ({
-    default: module.AppointmentEditPage,
-  })),
+  loadLater().then((m) => ({ default: m.AppointmentEditPage })),
 );
 
 export const AppointmentContentPage = lazy(() =>
-  import('./AppointmentContentPage').then((module) => ({
-    default: module.AppointmentContentPage,
-  })),
+  loadLater().then((m) => ({ default: m.AppointmentContentPage })),
 );
 
-export const ProfilePage = lazy(() =>
-  import('./ProfilePage').then((module) => ({ default: module.ProfilePage })),
-);
+export const ProfilePage = lazy(() => loadLater().then((m) => ({ default: m.ProfilePage })));
 
-export const AboutPage = lazy(() =>
-  import('./AboutPage').then((module) => ({ default: module.AboutPage })),
-);
+export const AboutPage = lazy(() => loadLater().then((m) => ({ default: m.AboutPage })));
 
 export const RegistrationPage = lazy(() =>
-  import('./RegistrationPage').then((module) => ({ default: module.RegistrationPage })),
+  loadLater().then((m) => ({ default: m.RegistrationPage })),
 );
 
 export const ForgotPasswordPage = lazy(() =>
-  import('./ForgotPasswordPage').then((module) => ({ default: module.ForgotPasswordPage })),
+  loadLater().then((m) => ({ default: m.ForgotPasswordPage })),
 );
 
-const loadHomePage = () => import('./HomePage');
+/** The user code's QR view (its code library loads with the later pages). */
+export const LoadedUserCodeQr = lazy(() => loadLater().then((m) => ({ default: m.UserCodeQr })));
 
-export const HomePage = lazy(() => loadHomePage().then((module) => ({ default: module.HomePage })));
+/** The outside-provider buttons with their brand icons. */
+export const LoadedProviderButtonRow = lazy(() =>
+  loadLater().then((m) => ({ default: m.ProviderButtonRow })),
+);
 
-/** Starts loading the home page's code ahead of the sign-in that opens it. */
-export function preloadHomePage(): void {
-  void loadHomePage().catch(() => {
-    // Opening the page tries again and shows what fails.
+/** Starts loading the later pages' code ahead of the sign-in that opens the home page. */
+export function preloadLaterPages(): void {
+  void loadLater().catch(() => {
+    // Opening a page tries again and shows what fails.
   });
 }

@@ -1,9 +1,7 @@
-import { forwardRef, lazy, Suspense } from 'react';
+import { forwardRef, Suspense } from 'react';
 import { View } from 'react-native';
 
-const Loaded = lazy(() =>
-  import('./UserCodeQr').then((module) => ({ default: module.UserCodeQr })),
-);
+import { LoadedUserCodeQr as Loaded } from '../lazyPages';
 
 type Props = { value: string; size: number; testID?: string };
 

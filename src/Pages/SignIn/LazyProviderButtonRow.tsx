@@ -1,8 +1,6 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { Suspense, type ComponentProps } from 'react';
 
-const Loaded = lazy(() =>
-  import('./ProviderButtons').then((module) => ({ default: module.ProviderButtonRow })),
-);
+import { LoadedProviderButtonRow as Loaded } from '../lazyPages';
 
 /**
  * The outside-provider buttons, whose brand icons load only once the backend has named a
