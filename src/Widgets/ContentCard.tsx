@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -20,6 +20,7 @@ import {
   showsProviderFootnote,
   tagBadgeTexts,
 } from './contentFormat';
+import { SwiperDragContext } from './CardSwiper/SwiperDragContext';
 import { isWebPoster, posterAsset } from './posterAssets';
 
 const SURFACE = '#14101F';
@@ -151,9 +152,12 @@ export function ContentBadges({ info }: { info: ContentInfo }) {
 /** The full-size poster card of the swipe deck; a tap opens the title page. */
 export function ContentCard({ info }: { info: ContentInfo }) {
   const t = useL10n();
-  // A tap must not fire at the end of a drag: it fails once the finger has travelled.
+  // A tap must not fire at the end of a drag: it fails once the finger has travelled. It runs
+  // alongside the drag of the card it sits on, which starts with the first pixel.
+  const drag = useContext(SwiperDragContext);
   const tap = Gesture.Tap()
     .maxDistance(10)
+    .simultaneousWithExternalGesture(...(drag === null ? [] : [drag]))
     .runOnJS(true)
     .withTestId('content-card-tap')
     .onEnd((_event, success) => {

@@ -8,11 +8,12 @@ import {
   type ReactElement,
 } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useValueNotifier } from '../../Utils/useValueNotifier';
 import type { CardSwiperController, SwipeEndCallback } from './CardSwiperController';
 import { movingLayer } from './movingLayer';
+import { SwiperDragContext } from './SwiperDragContext';
 import { animatedSwiperAnimator, swiperPosition } from './swiperPosition';
 
 /** The largest tilt of a dragged card, reached half a stack's width from the centre. */
@@ -145,56 +146,52 @@ const StackCard = memo(function StackCard({
   const onTop = depth === 0;
   const gesture = useMemo(() => _dragGesture(controller).enabled(onTop), [controller, onTop]);
   return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View
-        testID={`swiper-card-${cardIndex}`}
-        pointerEvents={onTop ? 'auto' : 'none'}
-        style={[
-          styles.card,
-          onTop ? movingLayer : null,
-          {
-            transform: onTop
-              ? topTransform
-              : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
-          },
-        ]}
-      >
-        {content}
-      </Animated.View>
-    </GestureDetector>
+    <SwiperDragContext.Provider value={gesture}>
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          testID={`swiper-card-${cardIndex}`}
+          pointerEvents={onTop ? 'auto' : 'none'}
+          style={[
+            styles.card,
+            onTop ? movingLayer : null,
+            {
+              transform: onTop
+                ? topTransform
+                : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
+            },
+          ]}
+        >
+          {content}
+        </Animated.View>
+      </GestureDetector>
+    </SwiperDragContext.Provider>
   );
 });
 
 /**
- * The top card follows the finger from its first pixel: the offset is the finger's whole
- * travel since it touched the card, read from the raw pointer moves, which arrive before
- * the drag is recognised as one (a tap on the card must still be possible).
+ * The top card follows the finger from its first pixel: the drag starts with the first move,
+ * and the offset is the finger's whole travel since it touched the card. A tap on the card's
+ * content runs alongside (see `SwiperDragContext`), so a tap that wobbles still opens it.
  */
 function _dragGesture(controller: CardSwiperController) {
-  let finger: { id: number; x: number; y: number } | null = null;
-  const touch = (event: GestureTouchEvent) =>
-    finger === null ? undefined : event.allTouches.find((entry) => entry.id === finger?.id);
+  let start: { x: number; y: number } | null = null;
   return Gesture.Pan()
     .runOnJS(true)
     .withTestId('card-swiper-pan')
+    .minDistance(0)
     .shouldCancelWhenOutside(false)
-    .onTouchesDown((event) => {
-      const first = event.changedTouches[0];
-      if (finger === null && first !== undefined) {
-        finger = { id: first.id, x: first.absoluteX, y: first.absoluteY };
-      }
-    })
-    .onTouchesMove((event) => {
-      const current = touch(event);
-      if (finger === null || current === undefined) return;
-      controller.dragTo({ x: current.absoluteX - finger.x, y: current.absoluteY - finger.y });
+    .onBegin((event) => {
+      start = { x: event.absoluteX, y: event.absoluteY };
     })
     .onUpdate((event) => {
-      // Test renderers and some platforms report only the gesture's own events.
-      if (finger === null) controller.dragTo({ x: event.translationX, y: event.translationY });
+      const from = start ?? {
+        x: event.absoluteX - event.translationX,
+        y: event.absoluteY - event.translationY,
+      };
+      controller.dragTo({ x: event.absoluteX - from.x, y: event.absoluteY - from.y });
     })
     .onFinalize(() => {
-      finger = null;
+      start = null;
       controller.release();
     });
 }
