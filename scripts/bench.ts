@@ -26,6 +26,8 @@ import { run } from './exec';
  * from the project's own packages and served the same way, in the same run.
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_TRACE=1 / BENCH_PROFILE=1 keep a timeline trace / a CPU profile of the first swipe
+// run in test-results/bench/ for a look at where its frames go.
 const SWIPE_RUNS = Number(process.env.BENCH_SWIPE_RUNS ?? 3);
 const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 3);
 /** The double's answer delay on the sign-in road, standing for a backend across a network. */
@@ -289,25 +291,14 @@ async function swipeOnce(browser: Browser): Promise<{
     if (box === null) throw new Error('no card stack on the swipe page');
     const cdp = await throttle(page, 4);
     const first = backend.requests.length;
-    if (process.env.BENCH_DEBUG === '1') {
-      const x0 = box.x + box.width / 2;
-      const y0 = box.y + box.height / 3;
-      await page.mouse.move(x0, y0);
-      await page.mouse.down();
-      await page.mouse.move(x0 + 170, y0, { steps: 10 });
-      await page.screenshot({ path: 'test-results/bench/mid-drag.png' });
-      console.log(
-        await page.evaluate(
-          ([x, y]) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 300),
-          [x0, y0],
-        ),
-      );
-      await page.mouse.up();
-      await page.waitForTimeout(1000);
-      console.log(
-        'after playwright drag',
-        backend.requests.slice(first).map((r) => r.path),
-      );
+    if (process.env.BENCH_TRACE === '1') {
+      await page
+        .context()
+        .browser()
+        ?.startTracing(page, {
+          path: 'test-results/bench/swipe-trace.json',
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+        });
     }
     if (process.env.BENCH_PROFILE === '1') {
       await cdp.send('Profiler.enable');
@@ -320,15 +311,12 @@ async function swipeOnce(browser: Browser): Promise<{
       { x: box.x + box.width / 2, y: box.y + box.height / 3 },
       DRAGS,
     );
+    if (process.env.BENCH_TRACE === '1') await page.context().browser()?.stopTracing();
     if (process.env.BENCH_PROFILE === '1') {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync('test-results/bench/swipe.cpuprofile', JSON.stringify(profile));
     }
     await page.waitForTimeout(1500);
-    if (process.env.BENCH_DEBUG === '1') {
-      await page.screenshot({ path: 'test-results/bench/swipe-end.png' });
-      console.log(backend.requests.slice(first).map((request) => request.path));
-    }
     const votes = backend.requests
       .slice(first)
       .filter((request) => request.path === '/appointment/vote').length;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rgba, white } from '../Constants/Theme/Color';
@@ -69,7 +69,16 @@ function _sideLook(
   return look;
 }
 
-function _SwiperButton({
+const _SwiperButton = memo(_SwiperButtonView, (before, after) => {
+  // Every action is bound to the same stack: only whether there is one matters here.
+  const { onTap: tapBefore, ...restBefore } = before;
+  const { onTap: tapAfter, ...restAfter } = after;
+  if ((tapBefore === null) !== (tapAfter === null)) return false;
+  const keys = Object.keys(restBefore) as (keyof typeof restBefore)[];
+  return keys.every((key) => Object.is(restBefore[key], restAfter[key]));
+});
+
+function _SwiperButtonView({
   color,
   shadowColor,
   icon,

@@ -10,7 +10,7 @@ import {
 import { Animated, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useValueNotifier } from '../../Utils/useValueNotifier';
+import { useValueNotifierSelect } from '../../Utils/useValueNotifier';
 import type { CardSwiperController, SwipeEndCallback } from './CardSwiperController';
 import { movingLayer } from './movingLayer';
 import { SwiperDragContext } from './SwiperDragContext';
@@ -59,9 +59,11 @@ export function CardSwiper({
       }),
     [controller, cardCount],
   );
-  const snapshot = useValueNotifier(controller.state);
+  // Only a new card on top redraws the stack; drags and fly-outs move it through `position`.
+  const index = useValueNotifierSelect(controller.state, (snapshot) =>
+    snapshot.attached ? snapshot.index : 0,
+  );
   const [width, setWidth] = useState(360);
-  const index = snapshot.attached ? snapshot.index : 0;
 
   // A new card on top takes the controller's offset before it is painted: the centre after a
   // swipe, the place it flew out to when an undo brings it back.
@@ -95,8 +97,8 @@ export function CardSwiper({
     [position, rotate],
   );
 
-  const visible: number[] = [];
-  for (let i = Math.min(cardCount - 1, index + CARDS_BEHIND); i >= index; i--) visible.push(i);
+  const shown: number[] = [];
+  for (let i = Math.min(cardCount - 1, index + CARDS_BEHIND); i >= index; i--) shown.push(i);
 
   return (
     <Animated.View
@@ -108,7 +110,7 @@ export function CardSwiper({
         controller.setSize(layout.width, layout.height);
       }}
     >
-      {visible.map((cardIndex) => (
+      {shown.map((cardIndex) => (
         <StackCard
           key={cardIndex}
           cardIndex={cardIndex}
