@@ -1,8 +1,8 @@
 /**
  * Everything the app shows after its sign-in pages, in one module: the web build loads it as
- * one piece once the first page is up (the bundler would otherwise move code that two
- * later pieces share into a piece loaded with the first page). Only `lazyPages` and the
- * lazy views import it, and only with `import()`.
+ * one piece after the first page (the bundler would otherwise move code that two later
+ * pieces share into a piece loaded with the first page). Only the browser form of
+ * `laterLoaders` imports it, and only with `import()`.
  */
 export { AboutPage } from './AboutPage';
 export { AppointmentContentPage } from './AppointmentContentPage';

@@ -1,53 +1,55 @@
 import { lazy } from 'react';
 
-const loadLater = () => import('./later');
+import { laterLoaders, preloadLater } from './laterLoaders';
 
 /**
  * The pages after the sign-in pages. Their code loads when one of them is first opened, or
  * ahead of it once the login page shows, so the first page waits for none of it; the page
  * stack shows its background meanwhile. The names are the pages' own.
  */
-export const HomePage = lazy(() => loadLater().then((m) => ({ default: m.HomePage })));
+export const HomePage = lazy(() => laterLoaders.HomePage().then((view) => ({ default: view })));
 
 export const AppointmentSwiperPage = lazy(() =>
-  loadLater().then((m) => ({ default: m.AppointmentSwiperPage })),
+  laterLoaders.AppointmentSwiperPage().then((view) => ({ default: view })),
 );
 
 export const AppointmentDetailsLoaderPage = lazy(() =>
-  loadLater().then((m) => ({ default: m.AppointmentDetailsLoaderPage })),
+  laterLoaders.AppointmentDetailsLoaderPage().then((view) => ({ default: view })),
 );
 
 export const AppointmentEditPage = lazy(() =>
-  loadLater().then((m) => ({ default: m.AppointmentEditPage })),
+  laterLoaders.AppointmentEditPage().then((view) => ({ default: view })),
 );
 
 export const AppointmentContentPage = lazy(() =>
-  loadLater().then((m) => ({ default: m.AppointmentContentPage })),
+  laterLoaders.AppointmentContentPage().then((view) => ({ default: view })),
 );
 
-export const ProfilePage = lazy(() => loadLater().then((m) => ({ default: m.ProfilePage })));
+export const ProfilePage = lazy(() =>
+  laterLoaders.ProfilePage().then((view) => ({ default: view })),
+);
 
-export const AboutPage = lazy(() => loadLater().then((m) => ({ default: m.AboutPage })));
+export const AboutPage = lazy(() => laterLoaders.AboutPage().then((view) => ({ default: view })));
 
 export const RegistrationPage = lazy(() =>
-  loadLater().then((m) => ({ default: m.RegistrationPage })),
+  laterLoaders.RegistrationPage().then((view) => ({ default: view })),
 );
 
 export const ForgotPasswordPage = lazy(() =>
-  loadLater().then((m) => ({ default: m.ForgotPasswordPage })),
+  laterLoaders.ForgotPasswordPage().then((view) => ({ default: view })),
 );
 
 /** The user code's QR view (its code library loads with the later pages). */
-export const LoadedUserCodeQr = lazy(() => loadLater().then((m) => ({ default: m.UserCodeQr })));
+export const LoadedUserCodeQr = lazy(() =>
+  laterLoaders.UserCodeQr().then((view) => ({ default: view })),
+);
 
 /** The outside-provider buttons with their brand icons. */
 export const LoadedProviderButtonRow = lazy(() =>
-  loadLater().then((m) => ({ default: m.ProviderButtonRow })),
+  laterLoaders.ProviderButtonRow().then((view) => ({ default: view })),
 );
 
 /** Starts loading the later pages' code ahead of the sign-in that opens the home page. */
 export function preloadLaterPages(): void {
-  void loadLater().catch(() => {
-    // Opening a page tries again and shows what fails.
-  });
+  preloadLater();
 }
