@@ -11,6 +11,8 @@ import { Palette } from '../Constants/Theme/Palette';
 import { useL10n } from '../l10n/L10nProvider';
 import { USE_NATIVE_DRIVER } from '../Platform/NativeDriver';
 import { newScreen } from '../Utils/Navi';
+import { afterNextFrame } from '../Utils/NextFrame';
+import { preloadLaterPages } from './lazyPages';
 import { BrandLogo } from '../Widgets/BrandLogo';
 import { LoginPage } from './LoginPage';
 import { Gap, HEADING_FONT_FAMILY, SignInFrame } from './SignIn/SignInFrame';
@@ -44,6 +46,8 @@ function usePulseController(): Animated.Value {
 export function WelcomePage() {
   const t = useL10n();
   const pulse = usePulseController();
+  // Once this page is on screen, the pages after the sign-in load in the background.
+  useEffect(() => afterNextFrame(preloadLaterPages), []);
   return (
     <SignInFrame appBar={false} testID="welcome-page">
       <View style={styles.logoBlock}>
