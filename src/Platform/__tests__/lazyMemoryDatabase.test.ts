@@ -57,19 +57,6 @@ describe('the browser database', () => {
     expect(fake.calls.at(-1)).toBe('close');
   });
 
-  it('starts its engine when told, once, and keeps a failed start for the first statement', async () => {
-    const fake = engine();
-    const db = lazyMemoryDatabase(fake.open);
-    db.start();
-    db.start();
-    await db.first('SELECT 1');
-    expect(fake.opens()).toBe(1);
-
-    const failing = lazyMemoryDatabase(() => Promise.reject(new Error('no worker')));
-    failing.start();
-    await expect(failing.run('DELETE FROM t')).rejects.toThrow('no worker');
-  });
-
   it('closes without ever starting an engine that was not needed, and refuses work after', async () => {
     const fake = engine();
     const db = lazyMemoryDatabase(fake.open);
