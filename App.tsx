@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from './src/Constants/Theme/AppTheme';
@@ -10,12 +9,12 @@ import { AppLocalizationsProvider } from './src/l10n/L10nProvider';
 import { DialogHost } from './src/Constants/Theme/DialogHost';
 import { ColorConstants } from './src/Constants/Theme/Palette';
 import { AuthCodePage } from './src/Pages/AuthCodePage';
-import { FrameGalleryPage } from './src/Pages/FrameGallery/FrameGalleryPage';
 import { galleryRequest } from './src/Pages/FrameGallery/galleryRoute';
-import { HomePage } from './src/Pages/HomePage';
+import { FrameGalleryPage, HomePage } from './src/Pages/lazyPages';
 import { LoginPage } from './src/Pages/LoginPage';
 import { setStartSwitchHookNavigation, StartSwitchPage } from './src/Pages/StartSwitchPage';
 import { getAppLinks } from './src/Platform/AppLinks';
+import { GestureRoot } from './src/Platform/GestureRoot';
 import { lockPortraitUp } from './src/Platform/Orientation';
 import { ServiceLogin } from './src/Service/ServiceLogin';
 import {
@@ -93,7 +92,7 @@ export function BrindleFlock() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppLocalizationsProvider>
           <RootErrorBoundary initialPageId={initialPageId}>
@@ -120,7 +119,7 @@ export function BrindleFlock() {
           <StatusBar style="light" />
         </AppLocalizationsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -131,7 +130,13 @@ export const startUpDone = new ValueNotifier(false);
 export default function AppShell() {
   const ready = useValueNotifier(startUpDone);
   const [gallery] = useState(galleryRequest);
-  if (gallery !== null) return <FrameGalleryPage moment={gallery.moment} size={gallery.size} />;
+  if (gallery !== null) {
+    return (
+      <Suspense fallback={<View style={styles.root} />}>
+        <FrameGalleryPage moment={gallery.moment} size={gallery.size} />
+      </Suspense>
+    );
+  }
   return ready ? <BrindleFlock /> : <View style={styles.root} testID="starting" />;
 }
 

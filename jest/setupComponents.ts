@@ -18,3 +18,6 @@ jest.mock('react-native-google-mobile-ads', () =>
 jest.mock('../src/Widgets/AvatarFrames/FrameSurface', () =>
   jest.requireActual('../src/testing/recordingFrameSurface'),
 );
+
+// Jest has no UI thread: animations run on the JavaScript driver, so fake timers step them.
+jest.mock('../src/Platform/NativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

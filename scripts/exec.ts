@@ -5,9 +5,14 @@ export function run(
   command: string,
   args: string[],
   env: Record<string, string> = {},
+  cwd?: string,
 ): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+      cwd,
+    });
     child.on('exit', (code, signal) => resolve(code ?? (signal === null ? 1 : 128)));
     child.on('error', () => resolve(127));
   });

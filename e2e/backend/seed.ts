@@ -1,5 +1,6 @@
 import { seedAppointments } from './seedAppointments';
 import { seedFriends } from './seedFriends';
+import { MARATHON, seedMarathon } from './seedMarathon';
 import { World } from './world';
 
 /** The demo password of every seeded user. */
@@ -27,5 +28,7 @@ export function seedWorld(world: World = new World()): World {
   world.oauth.link('apple', SEED_USERS.ben.id);
   seedFriends(world);
   seedAppointments(world);
+  world.addUser({ ...MARATHON.user, password: DEMO_PASSWORD });
+  seedMarathon(world);
   return world;
 }

@@ -28,6 +28,8 @@ export interface BackendOptions {
   staticDir?: string;
   /** Adds the "/__test/" routes through which tests steer the double (loopback only anyway). */
   testControls?: boolean;
+  /** Holds every API answer back this long, as a backend across a real network would. */
+  latencyMs?: number;
 }
 
 export interface RunningBackend {
@@ -45,6 +47,9 @@ export interface RecordedRequest {
   path: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** When the request arrived and when its answer was sent, in this process's clock (ms). */
+  receivedAt: number;
+  answeredAt: number | null;
 }
 
 const MIME: Record<string, string> = {
@@ -191,13 +196,23 @@ export function startBackend(options: BackendOptions = {}): Promise<RunningBacke
     void (async () => {
       try {
         if (url.pathname.startsWith(API_PREFIX + '/')) {
+          const receivedAt = performance.now();
           const bodyText = await readBody(request);
-          requests.push({
+          const recorded: RecordedRequest = {
             method: request.method ?? '',
             path: url.pathname.slice(API_PREFIX.length),
             headers: request.headers,
             body: bodyText,
+            receivedAt,
+            answeredAt: null,
+          };
+          requests.push(recorded);
+          response.once('finish', () => {
+            recorded.answeredAt = performance.now();
           });
+          if (options.latencyMs !== undefined && options.latencyMs > 0) {
+            await new Promise((resolve) => setTimeout(resolve, options.latencyMs));
+          }
           // Users' pictures live under the base path too, but answer PNG rather than JSON.
           const routePath = url.pathname.slice(API_PREFIX.length);
           if (!servePicture(world, request, response, routePath)) {
@@ -209,6 +224,8 @@ export function startBackend(options: BackendOptions = {}): Promise<RunningBacke
             path: url.pathname,
             headers: request.headers,
             body: '',
+            receivedAt: performance.now(),
+            answeredAt: performance.now(),
           });
         } else if (options.staticDir !== undefined) {
           await serveStatic(options.staticDir, url.pathname, response);

@@ -47,10 +47,13 @@ class _SqlBox implements Box {
     readonly name: string,
     private readonly _db: SqlDb,
     private readonly _entries: Map<string, BoxValue>,
+    /** The table is made with the first write rather than on opening. */
+    private _needsSchema = false,
   ) {}
 
   static async open(name: string): Promise<_SqlBox> {
     const db = await getSqlDbFactory().open(name.toLowerCase());
+    if (db.startsEmpty === true) return new _SqlBox(name, db, new Map(), true);
     try {
       await db.exec(SCHEMA);
       const rows = await db.all<{ key: string; value: string }>(
@@ -128,7 +131,13 @@ class _SqlBox implements Box {
   }
 
   private _write(step: () => Promise<void>): Promise<void> {
-    const result = this._pending.then(step);
+    const result = this._pending.then(async () => {
+      if (this._needsSchema) {
+        await this._db.exec(SCHEMA);
+        this._needsSchema = false;
+      }
+      await step();
+    });
     // A failed write reaches its caller; the writes after it still run.
     this._pending = result.catch(() => {});
     return result;

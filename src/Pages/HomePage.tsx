@@ -26,12 +26,11 @@ import { ValueNotifier } from '../Utils/ValueNotifier';
 import { FrameShownScope } from '../Widgets/AvatarFrames/animation/FrameShown';
 import { BrandLogo } from '../Widgets/BrandLogo';
 import { PopupMenu, type PopupMenuEntry } from '../Widgets/PopupMenu';
-import { AboutPage } from './AboutPage';
 import { AppointmentsTab, type AppointmentsTabHandle } from './Home/AppointmentsTab';
 import { FriendsTab, type FriendsTabHandle } from './Home/FriendsTab';
 import { _primePendingFriendRequests, countBadgeText } from './Home/friendRequestCount';
 import { LoginPage } from './LoginPage';
-import { ProfilePage } from './ProfilePage';
+import { AboutPage, ProfilePage } from './lazyPages';
 
 function CountBadge({ count }: { count: number }) {
   const text = countBadgeText(count);

@@ -10,10 +10,10 @@ import { LegalLinks, type LegalLinksView } from '../Utils/LegalLinks';
 import { newScreen, useMountedRef, usePageKind } from '../Utils/Navi';
 import { afterNextFrame } from '../Utils/NextFrame';
 import { showSnackBar } from '../Utils/SnackBar';
-import { ForgotPasswordPage } from './ForgotPasswordPage';
-import { RegistrationPage } from './RegistrationPage';
+import { ForgotPasswordPage, preloadLaterPages, RegistrationPage } from './lazyPages';
 import { openSignInDestination } from './SignIn/openDestination';
-import { DividerWithWord, ProviderButtonRow } from './SignIn/ProviderButtons';
+import { DividerWithWord } from './SignIn/DividerWithWord';
+import { ProviderButtonRow } from './SignIn/LazyProviderButtonRow';
 import { EmailField, PasswordField, SubmitButton } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
@@ -64,6 +64,8 @@ export function LoginPage({
   const providerRunning = useRef<string | null>(null);
 
   useEffect(() => {
+    // A sign-in opens the home page: its code loads while the user types.
+    preloadLaterPages();
     void ApiOAuth.fetchEnabledProviders().then((providers) => {
       if (mounted.current) setEnabledProviders(providers);
     });

@@ -7,7 +7,7 @@ import { _StartDestination } from '../Utils/Shell/StartDestination';
 import { installRootHooks, type HookNavigation } from '../Utils/Shell/RootHooks';
 import { useValueNotifier } from '../Utils/useValueNotifier';
 import { AuthCodePage } from './AuthCodePage';
-import { HomePage } from './HomePage';
+import { HomePage } from './lazyPages';
 import { StartErrorPage } from './StartErrorPage';
 import { WelcomePage } from './WelcomePage';
 

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
@@ -8,28 +9,36 @@ import { BrandPulseGlow } from '../Constants/Theme/BrandPulseGlow';
 import { white } from '../Constants/Theme/Color';
 import { Palette } from '../Constants/Theme/Palette';
 import { useL10n } from '../l10n/L10nProvider';
+import { USE_NATIVE_DRIVER } from '../Platform/NativeDriver';
 import { newScreen } from '../Utils/Navi';
+import { afterNextFrame } from '../Utils/NextFrame';
+import { preloadLaterPages } from './lazyPages';
 import { BrandLogo } from '../Widgets/BrandLogo';
 import { LoginPage } from './LoginPage';
 import { Gap, HEADING_FONT_FAMILY, SignInFrame } from './SignIn/SignInFrame';
 
 const PULSE_MS = 2200;
 
-/** The pulse of the logo glow and the button: 0 to 1 and back, for as long as the page lives. */
+/**
+ * The pulse of the logo glow and the button: 0 to 1 and back, for as long as the page lives,
+ * paused while another page covers it.
+ */
 function usePulseController(): Animated.Value {
   const [pulse] = useState(() => new Animated.Value(0));
+  const shown = useIsFocused();
   useEffect(() => {
+    if (!shown) return;
     const half = (toValue: number) =>
       Animated.timing(pulse, {
         toValue,
         duration: PULSE_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: USE_NATIVE_DRIVER,
       });
     const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, shown]);
   return pulse;
 }
 
@@ -37,6 +46,8 @@ function usePulseController(): Animated.Value {
 export function WelcomePage() {
   const t = useL10n();
   const pulse = usePulseController();
+  // Once this page is on screen, the pages after the sign-in load in the background.
+  useEffect(() => afterNextFrame(preloadLaterPages), []);
   return (
     <SignInFrame appBar={false} testID="welcome-page">
       <View style={styles.logoBlock}>

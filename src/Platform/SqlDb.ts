@@ -24,6 +24,12 @@ export interface SqlDb {
    */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
   close(): Promise<void>;
+  /**
+   * True for a database known to be new and empty (the browser's in-memory ones): the
+   * store neither reads it nor makes its table before the first write, so the engine can
+   * start only when something is written.
+   */
+  readonly startsEmpty?: boolean;
 }
 
 export interface SqlDbFactory {

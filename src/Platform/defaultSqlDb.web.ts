@@ -1,7 +1,7 @@
-import * as SQLite from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { wrapExpoDatabase } from './expoSqlDb';
-import type { SqlDbFactory } from './SqlDb';
+import type { SqlDb, SqlDbFactory } from './SqlDb';
 
 /**
  * The browser's SQLite worker keeps at most six files, fewer than the app's databases need,
@@ -9,13 +9,40 @@ import type { SqlDbFactory } from './SqlDb';
  * either (no credential storage there), so nothing is lost that the tab could use again.
  * The worker hands every opening of ":memory:" the same connection unless asked for a new
  * one: each database gets its own, so that one box's table and transactions are its own.
+ *
+ * A new in-memory database holds nothing, so the worker and its engine load with the first
+ * statement rather than before the first page.
  */
 export function defaultSqlDbFactory(): SqlDbFactory {
   return {
     async open() {
-      return wrapExpoDatabase(
-        await SQLite.openDatabaseAsync(':memory:', { useNewConnection: true }),
-      );
+      return lazyMemoryDatabase(async () => {
+        const SQLite = await import('expo-sqlite');
+        return SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
+      });
+    },
+  };
+}
+
+/** A new, empty database whose engine starts with its first statement. */
+export function lazyMemoryDatabase(openEngine: () => Promise<SQLiteDatabase>): SqlDb {
+  let engine: Promise<SqlDb> | null = null;
+  let closed = false;
+  const db = () => {
+    if (closed) return Promise.reject(new Error('The database is closed'));
+    engine ??= openEngine().then(wrapExpoDatabase);
+    return engine;
+  };
+  return {
+    startsEmpty: true,
+    exec: async (sql) => (await db()).exec(sql),
+    run: async (sql, params) => (await db()).run(sql, params),
+    all: async (sql, params) => (await db()).all(sql, params),
+    first: async (sql, params) => (await db()).first(sql, params),
+    transaction: async (statements) => (await db()).transaction(statements),
+    async close() {
+      closed = true;
+      if (engine !== null) await (await engine).close();
     },
   };
 }

@@ -3,6 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../Constants/Theme/Palette';
@@ -19,7 +20,10 @@ export function PageScreen({ route }: NativeStackScreenProps<RootParamList, 'Pag
   return (
     <PageIdContext.Provider value={route.params.pageId}>
       <FrameShownScope shown={onTop}>
-        <View style={styles.page}>{pageElement(route.params.pageId)}</View>
+        <View style={styles.page}>
+          {/* A page whose code is still loading shows the page background. */}
+          <Suspense fallback={null}>{pageElement(route.params.pageId)}</Suspense>
+        </View>
       </FrameShownScope>
     </PageIdContext.Provider>
   );

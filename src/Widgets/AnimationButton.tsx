@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rgba, white } from '../Constants/Theme/Color';
 import { Palette } from '../Constants/Theme/Palette';
 import { useL10n } from '../l10n/L10nProvider';
 import { useValueNotifier } from '../Utils/useValueNotifier';
 import type { CardSwiperController } from './CardSwiper/CardSwiperController';
-import { horizontalProgress, sideButtonColor, sideButtonScale } from './CardSwiper/swipeRules';
+import { SIDE_BUTTON_GREY } from './CardSwiper/swipeRules';
+import { animatedHorizontalProgress, swiperPosition } from './CardSwiper/swiperPosition';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,16 +19,68 @@ function _controllerBusy(controller: CardSwiperController): boolean {
   return controller.snapshot.attached && controller.isAnimating;
 }
 
-/** The top card's progress towards a side while it is dragged or swiped, -1 to 1. */
-function _horizontalProgress(controller: CardSwiperController, side: 'left' | 'right'): number {
-  const { attached, activity, offset } = controller.snapshot;
-  if (!attached || activity === null) return 0;
-  if (activity.kind !== 'drag' && activity.kind !== 'swipe') return 0;
-  return horizontalProgress(offset, side);
+/** Whether the side buttons follow the top card now: while it is dragged or swiped. */
+function _followsCard(controller: CardSwiperController): boolean {
+  const { attached, activity } = controller.snapshot;
+  return attached && activity !== null && (activity.kind === 'drag' || activity.kind === 'swipe');
 }
 
-function _SwiperButton({
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+type Animatable<T extends string | number> = T | Animated.AnimatedInterpolation<T>;
+
+interface _SideLook {
+  scale: Animatable<number>;
+  color: Animatable<string>;
+}
+
+const _followingLooks = new WeakMap<CardSwiperController, Map<string, _SideLook>>();
+
+/**
+ * The scale and colour of a side button, following the card's animated offset: it grows up
+ * to 1.12 while the card moves its way and turns grey while the card moves the other way.
+ * Made once per controller and side.
+ */
+function _sideLook(
+  controller: CardSwiperController,
+  side: 'left' | 'right',
+  baseColor: string,
+): _SideLook {
+  if (!_followsCard(controller)) return { scale: 1, color: baseColor };
+  let looks = _followingLooks.get(controller);
+  if (looks === undefined) {
+    looks = new Map();
+    _followingLooks.set(controller, looks);
+  }
+  const key = `${side} ${baseColor}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    const q = animatedHorizontalProgress(swiperPosition(controller), side);
+    look = {
+      scale: q.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12], extrapolate: 'clamp' }),
+      color: q.interpolate({
+        inputRange: [-1, 0],
+        outputRange: [SIDE_BUTTON_GREY, baseColor],
+        extrapolate: 'clamp',
+      }),
+    };
+    looks.set(key, look);
+  }
+  return look;
+}
+
+const _SwiperButton = memo(_SwiperButtonView, (before, after) => {
+  // Every action is bound to the same stack: only whether there is one matters here.
+  const { onTap: tapBefore, ...restBefore } = before;
+  const { onTap: tapAfter, ...restAfter } = after;
+  if ((tapBefore === null) !== (tapAfter === null)) return false;
+  const keys = Object.keys(restBefore) as (keyof typeof restBefore)[];
+  return keys.every((key) => Object.is(restBefore[key], restAfter[key]));
+});
+
+function _SwiperButtonView({
   color,
+  shadowColor,
   icon,
   iconSize,
   diameter,
@@ -37,11 +90,13 @@ function _SwiperButton({
   name,
   testID,
 }: {
-  color: string;
+  color: Animatable<string>;
+  /** The button's own colour, for its shadow. */
+  shadowColor: string;
   icon: IconName;
   iconSize: number;
   diameter: number;
-  scale: number;
+  scale: Animatable<number>;
   onTap: (() => void) | null;
   label: string | null;
   /** What a screen reader calls a button that shows no label. */
@@ -49,8 +104,9 @@ function _SwiperButton({
   testID: string;
 }) {
   const disabled = onTap === null;
+  const round = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   return (
-    <Pressable
+    <AnimatedPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label ?? name}
@@ -59,26 +115,23 @@ function _SwiperButton({
       onPress={() => onTap?.()}
       style={[styles.button, { opacity: disabled ? 0.45 : 1, transform: [{ scale }] }]}
     >
-      <View
+      <Animated.View
         testID={`${testID}-circle`}
-        style={{
-          width: diameter,
-          height: diameter,
-          borderRadius: diameter / 2,
-          backgroundColor: color,
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: `0px 6px 14px ${rgba(color, 0.4)}`,
-        }}
+        style={[round, styles.circle, { backgroundColor: color }]}
       >
+        {/* The shadow keeps the button's own colour: a shadow cannot follow an animated value. */}
+        <Animated.View
+          pointerEvents="none"
+          style={[round, styles.shadow, { boxShadow: `0px 6px 14px ${rgba(shadowColor, 0.4)}` }]}
+        />
         <MaterialIcons name={icon} size={iconSize} color={Palette.white} />
-      </View>
+      </Animated.View>
       {label !== null ? (
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
       ) : null}
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -95,6 +148,7 @@ function _ShakeButton({
     <_SwiperButton
       testID="swipe-hint"
       color={NEUTRAL}
+      shadowColor={NEUTRAL}
       icon="question-mark"
       iconSize={20}
       diameter={46}
@@ -113,15 +167,16 @@ function _SwipeLeftButton({
   controller: CardSwiperController;
   label: string;
 }) {
-  const q = _horizontalProgress(controller, 'left');
+  const look = _sideLook(controller, 'left', Palette.voteDislike);
   return (
     <_SwiperButton
       testID="swipe-dislike"
-      color={sideButtonColor(Palette.voteDislike, q)}
+      color={look.color}
+      shadowColor={Palette.voteDislike}
       icon="close"
       iconSize={28}
       diameter={58}
-      scale={sideButtonScale(q)}
+      scale={look.scale}
       onTap={_controllerBusy(controller) ? null : () => void controller.swipeLeft()}
       label={label}
     />
@@ -139,6 +194,7 @@ function _SwipeTopButton({
     <_SwiperButton
       testID="swipe-dontcare"
       color={Palette.voteDontCare}
+      shadowColor={Palette.voteDontCare}
       icon="star"
       iconSize={26}
       diameter={58}
@@ -156,15 +212,16 @@ function _SwipeRightButton({
   controller: CardSwiperController;
   label: string;
 }) {
-  const q = _horizontalProgress(controller, 'right');
+  const look = _sideLook(controller, 'right', Palette.voteLike);
   return (
     <_SwiperButton
       testID="swipe-like"
-      color={sideButtonColor(Palette.voteLike, q)}
+      color={look.color}
+      shadowColor={Palette.voteLike}
       icon="favorite"
       iconSize={26}
       diameter={58}
-      scale={sideButtonScale(q)}
+      scale={look.scale}
       onTap={_controllerBusy(controller) ? null : () => void controller.swipeRight()}
       label={label}
     />
@@ -176,6 +233,7 @@ function _UnswipeButton({ controller, name }: { controller: CardSwiperController
     <_SwiperButton
       testID="swipe-undo"
       color={NEUTRAL}
+      shadowColor={NEUTRAL}
       icon="undo"
       iconSize={22}
       diameter={46}
@@ -196,7 +254,8 @@ export function SwiperButtonBar({
   onShake: () => void;
 }) {
   const t = useL10n();
-  // Every change of the stack (a drag step, an animation frame, a finished swipe) redraws the bar.
+  // A change of activity redraws the bar; the card's moves in between reach the side
+  // buttons through the animated offset alone.
   useValueNotifier(controller.state);
   return (
     <View style={styles.bar} testID="swiper-button-bar">
@@ -221,5 +280,7 @@ const styles = StyleSheet.create({
     borderTopColor: white(0.06),
   },
   button: { alignItems: 'center', width: 64 },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  shadow: { position: 'absolute', top: 0, left: 0 },
   label: { marginTop: 5, width: 64, color: white(0.7), fontSize: 10, textAlign: 'center' },
 });

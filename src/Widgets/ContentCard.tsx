@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -9,7 +9,7 @@ import { GradientFill } from '../Constants/Theme/GradientFill';
 import { Palette } from '../Constants/Theme/Palette';
 import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
 import type { ContentInfo } from '../Model/ContentInfo';
-import { AppointmentContentPage } from '../Pages/AppointmentContentPage';
+import { AppointmentContentPage } from '../Pages/lazyPages';
 import { newScreen } from '../Utils/Navi';
 import { getStars } from '../Utils/StarCalculator';
 import {
@@ -20,6 +20,7 @@ import {
   showsProviderFootnote,
   tagBadgeTexts,
 } from './contentFormat';
+import { SwiperDragContext } from './CardSwiper/SwiperDragContext';
 import { isWebPoster, posterAsset } from './posterAssets';
 
 const SURFACE = '#14101F';
@@ -109,8 +110,10 @@ export function PosterImage({
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const asset = isWebPoster(path) ? null : posterAsset(path);
   if (failedPath === path || (!isWebPoster(path) && asset === null)) return <_FallbackPoster />;
+  // Not a target of its own: in a browser a picture under the pointer would start the
+  // browser's own picture drag and cancel the card's drag.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+    <View style={[StyleSheet.absoluteFill, styles.placeholder]} pointerEvents="none">
       <Image
         testID="poster-image"
         source={asset ?? { uri: path }}
@@ -149,9 +152,12 @@ export function ContentBadges({ info }: { info: ContentInfo }) {
 /** The full-size poster card of the swipe deck; a tap opens the title page. */
 export function ContentCard({ info }: { info: ContentInfo }) {
   const t = useL10n();
-  // A tap must not fire at the end of a drag: it fails once the finger has travelled.
+  // A tap must not fire at the end of a drag: it fails once the finger has travelled. It runs
+  // alongside the drag of the card it sits on, which starts with the first pixel.
+  const drag = useContext(SwiperDragContext);
   const tap = Gesture.Tap()
     .maxDistance(10)
+    .simultaneousWithExternalGesture(...(drag === null ? [] : [drag]))
     .runOnJS(true)
     .withTestId('content-card-tap')
     .onEnd((_event, success) => {

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { rgba } from './Color';
 import { GradientFill } from './GradientFill';
 import { Palette } from './Palette';
-import { usePulse } from './usePulse';
+import { PulseShadow } from './PulseShadow';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -38,43 +38,41 @@ export function BrandGradientButton({
   expand = true,
   testID,
 }: BrandGradientButtonProps) {
-  const x = usePulse(pulse);
   const disabled = onPressed === null || loading;
   return (
     <View
       testID={testID}
-      style={[
-        styles.box,
-        { height, boxShadow: brandButtonShadow(x), opacity: disabled && !loading ? 0.5 : 1 },
-        expand ? styles.expand : null,
-      ]}
+      style={[{ height, opacity: disabled && !loading ? 0.5 : 1 }, expand ? styles.expand : null]}
     >
-      <GradientFill />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled, busy: loading }}
-        disabled={disabled}
-        onPress={() => onPressed?.()}
-        style={[styles.touch, expand ? null : styles.inset]}
-      >
-        {loading ? (
-          <ActivityIndicator color={Palette.white} style={styles.spinner} />
-        ) : (
-          <View style={styles.row}>
-            {icon !== null ? (
-              <MaterialIcons name={icon} size={20} color={Palette.white} style={styles.icon} />
-            ) : null}
-            <Text style={styles.label}>{label}</Text>
-          </View>
-        )}
-      </Pressable>
+      <PulseShadow pulse={pulse} shadowOf={brandButtonShadow} borderRadius={14} testID={testID} />
+      <View style={styles.box}>
+        <GradientFill />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled, busy: loading }}
+          disabled={disabled}
+          onPress={() => onPressed?.()}
+          style={[styles.touch, expand ? null : styles.inset]}
+        >
+          {loading ? (
+            <ActivityIndicator color={Palette.white} style={styles.spinner} />
+          ) : (
+            <View style={styles.row}>
+              {icon !== null ? (
+                <MaterialIcons name={icon} size={20} color={Palette.white} style={styles.icon} />
+              ) : null}
+              <Text style={styles.label}>{label}</Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 14, overflow: 'hidden' },
+  box: { flex: 1, borderRadius: 14, overflow: 'hidden' },
   expand: { alignSelf: 'stretch' },
   touch: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   inset: { paddingHorizontal: 18 },

@@ -3,7 +3,7 @@ import { type Animated, View } from 'react-native';
 
 import { rgba } from './Color';
 import { Palette } from './Palette';
-import { usePulse } from './usePulse';
+import { PulseShadow } from './PulseShadow';
 
 /** The glow for a pulse value v (0 to 1): red and cyan halos that swell with it. */
 export function pulseGlowShadow(v: number): string {
@@ -25,6 +25,10 @@ export function BrandPulseGlow({
   controller: Animated.Value;
   borderRadius?: number;
 }) {
-  const v = usePulse(controller);
-  return <View style={{ boxShadow: pulseGlowShadow(v), borderRadius }}>{children}</View>;
+  return (
+    <View style={{ borderRadius }}>
+      <PulseShadow pulse={controller} shadowOf={pulseGlowShadow} borderRadius={borderRadius} />
+      {children}
+    </View>
+  );
 }

@@ -29,7 +29,7 @@ import { AppBar } from '../../Widgets/AppBar';
 import { AppointmentDatePicker } from '../../Widgets/AppointmentDatePicker';
 import { ClockTimePicker } from '../../Widgets/ClockTimePicker';
 import { noFocusRing } from '../../Widgets/textFieldFocusRing';
-import { HomePage } from '../HomePage';
+import { HomePage } from '../lazyPages';
 import {
   atTimeOfDay,
   dateDialogBounds,

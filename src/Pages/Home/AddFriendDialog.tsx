@@ -15,7 +15,7 @@ import { useValueNotifier } from '../../Utils/useValueNotifier';
 import type { ValueNotifier } from '../../Utils/ValueNotifier';
 import { noFocusRing } from '../../Widgets/textFieldFocusRing';
 import { limitTypedCode, ownCodeOrDash, scannedText, stripUserCodePrefix } from './friendsModel';
-import { UserCodeQr } from './UserCodeQr';
+import { UserCodeQr } from './LazyUserCodeQr';
 
 /** The views of the add-friend dialog that its tour points at. */
 export interface AddFriendTargets {

@@ -50,7 +50,7 @@ import type { ValueNotifier } from '../../Utils/ValueNotifier';
 import { AppointmentCard } from '../../Widgets/AppointmentCard';
 import { useCoachMarks } from '../../Widgets/CoachMarks/useCoachMarks';
 import { UpdateBanner } from '../../Widgets/UpdateBanner';
-import { AppointmentEditPage } from '../Appointments/AppointmentEditPage';
+import { AppointmentEditPage } from '../lazyPages';
 import { AppointmentTypeChooserDialog } from '../Appointments/AppointmentTypeChooserDialog';
 import {
   groupByMonth,

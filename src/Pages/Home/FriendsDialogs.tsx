@@ -12,7 +12,7 @@ import type { L10nTexts } from '../../l10n/en';
 import type { FriendInfo } from '../../Service/Schemas/FriendInfo';
 import { FriendAvatar } from './FriendTiles';
 import { hasShareableCode } from './friendsModel';
-import { UserCodeQr } from './UserCodeQr';
+import { UserCodeQr } from './LazyUserCodeQr';
 
 /** Tells that the action needs the server; dismissible, sends nothing. */
 export function showFriendsOfflineDialog(t: L10nTexts): Promise<void> {

@@ -86,17 +86,6 @@ export function ProviderButtonRow({
   );
 }
 
-/** Two thin lines with a word between them. */
-export function DividerWithWord({ word }: { word: string }) {
-  return (
-    <View style={styles.divider}>
-      <View style={styles.line} />
-      <Text style={styles.word}>{word}</Text>
-      <View style={styles.line} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   slot: { alignItems: 'center' },
@@ -121,7 +110,4 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   tooltipText: { color: Palette.white, fontSize: 12 },
-  divider: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  line: { flex: 1, height: 1, backgroundColor: white(0.15) },
-  word: { color: white(0.6), fontSize: 13, marginHorizontal: 12 },
 });

@@ -1,6 +1,6 @@
 import { replaceStack } from '../../Utils/Navi';
 import { AuthCodePage } from '../AuthCodePage';
-import { HomePage } from '../HomePage';
+import { HomePage } from '../lazyPages';
 import type { SignInDestination } from './validators';
 
 /** Replaces the whole stack with the page a completed sign-in leads to; back leaves the app. */

@@ -1,9 +1,20 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { Animated, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useValueNotifier } from '../../Utils/useValueNotifier';
+import { useValueNotifierSelect } from '../../Utils/useValueNotifier';
 import type { CardSwiperController, SwipeEndCallback } from './CardSwiperController';
+import { movingLayer } from './movingLayer';
+import { SwiperDragContext } from './SwiperDragContext';
+import { animatedSwiperAnimator, swiperPosition } from './swiperPosition';
 
 /** The largest tilt of a dragged card, reached half a stack's width from the centre. */
 const MAX_ANGLE_DEG = 15;
@@ -14,7 +25,9 @@ const BEHIND_STEP = 10;
 
 /**
  * A stack of swipeable cards. Only the top card follows the finger; the controller runs
- * every animation and reports each finished activity through `onSwipeEnd`.
+ * every animation and reports each finished activity through `onSwipeEnd`. The card moves
+ * through one animated offset, so neither a drag nor a fly-out re-renders the stack, and
+ * each card's content is made once for the life of the stack.
  */
 export function CardSwiper({
   controller,
@@ -33,6 +46,9 @@ export function CardSwiper({
   useEffect(() => {
     callbacks.current = { onSwipeEnd, onEnd };
   });
+  const position = swiperPosition(controller);
+  const [animator] = useState(() => animatedSwiperAnimator(position, controller));
+  useEffect(() => controller.setAnimator(animator), [controller, animator]);
   useEffect(
     () =>
       controller.attach({
@@ -43,26 +59,49 @@ export function CardSwiper({
       }),
     [controller, cardCount],
   );
-  const snapshot = useValueNotifier(controller.state);
+  // Only a new card on top redraws the stack; drags and fly-outs move it through `position`.
+  const index = useValueNotifierSelect(controller.state, (snapshot) =>
+    snapshot.attached ? snapshot.index : 0,
+  );
   const [width, setWidth] = useState(360);
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('card-swiper-pan')
-    .onUpdate((event) => controller.dragTo({ x: event.translationX, y: event.translationY }))
-    .onFinalize(() => controller.release());
+  // A new card on top takes the controller's offset before it is painted: the centre after a
+  // swipe, the place it flew out to when an undo brings it back.
+  useLayoutEffect(() => {
+    position.setValue(controller.offset);
+    animator.drawn(index);
+  }, [index, controller, position, animator]);
 
-  const index = snapshot.attached ? snapshot.index : 0;
-  const visible: number[] = [];
-  for (let i = Math.min(cardCount - 1, index + CARDS_BEHIND); i >= index; i--) visible.push(i);
-  const { x, y } = snapshot.offset;
-  const angle = Math.max(
-    -MAX_ANGLE_DEG,
-    Math.min(MAX_ANGLE_DEG, (x / (width / 2)) * MAX_ANGLE_DEG),
+  // Made once per card for the life of the stack (a new deck is a new stack).
+  const [contents] = useState(() => new Map<number, ReactElement>());
+  const contentOf = (cardIndex: number): ReactElement => {
+    let content = contents.get(cardIndex);
+    if (content === undefined) {
+      content = cardBuilder(cardIndex);
+      contents.set(cardIndex, content);
+    }
+    return content;
+  };
+
+  const rotate = useMemo(
+    () =>
+      position.x.interpolate({
+        inputRange: [-width / 2, 0, width / 2],
+        outputRange: [`-${MAX_ANGLE_DEG}deg`, '0deg', `${MAX_ANGLE_DEG}deg`],
+        extrapolate: 'clamp',
+      }),
+    [position, width],
+  );
+  const topTransform = useMemo(
+    () => [{ translateX: position.x }, { translateY: position.y }, { rotate }],
+    [position, rotate],
   );
 
+  const shown: number[] = [];
+  for (let i = Math.min(cardCount - 1, index + CARDS_BEHIND); i >= index; i--) shown.push(i);
+
   return (
-    <View
+    <Animated.View
       style={styles.stack}
       testID="card-swiper"
       onLayout={(event) => {
@@ -71,41 +110,92 @@ export function CardSwiper({
         controller.setSize(layout.width, layout.height);
       }}
     >
-      {visible.map((cardIndex) => {
-        const depth = cardIndex - index;
-        if (depth === 0) {
-          return (
-            <GestureDetector key={cardIndex} gesture={pan}>
-              <View
-                testID={`swiper-card-${cardIndex}`}
-                style={[
-                  styles.card,
-                  {
-                    transform: [{ translateX: x }, { translateY: y }, { rotate: `${angle}deg` }],
-                  },
-                ]}
-              >
-                {cardBuilder(cardIndex)}
-              </View>
-            </GestureDetector>
-          );
-        }
-        return (
-          <View
-            key={cardIndex}
-            testID={`swiper-card-${cardIndex}`}
-            pointerEvents="none"
-            style={[
-              styles.card,
-              { transform: [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }] },
-            ]}
-          >
-            {cardBuilder(cardIndex)}
-          </View>
-        );
-      })}
-    </View>
+      {shown.map((cardIndex) => (
+        <StackCard
+          key={cardIndex}
+          cardIndex={cardIndex}
+          depth={cardIndex - index}
+          controller={controller}
+          topTransform={topTransform}
+          content={contentOf(cardIndex)}
+        />
+      ))}
+    </Animated.View>
   );
+}
+
+type TopTransform = Animated.WithAnimatedValue<
+  [{ translateX: number }, { translateY: number }, { rotate: string }]
+>;
+
+/**
+ * One card of the stack. Every card has the same views around its content whatever its
+ * depth, so a card that comes to the top keeps its drawn content.
+ */
+const StackCard = memo(function StackCard({
+  cardIndex,
+  depth,
+  controller,
+  topTransform,
+  content,
+}: {
+  cardIndex: number;
+  depth: number;
+  controller: CardSwiperController;
+  topTransform: TopTransform;
+  content: ReactElement;
+}) {
+  const onTop = depth === 0;
+  const gesture = useMemo(() => _dragGesture(controller).enabled(onTop), [controller, onTop]);
+  return (
+    <SwiperDragContext.Provider value={gesture}>
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          testID={`swiper-card-${cardIndex}`}
+          pointerEvents={onTop ? 'auto' : 'none'}
+          style={[
+            styles.card,
+            onTop ? movingLayer : null,
+            {
+              transform: onTop
+                ? topTransform
+                : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
+            },
+          ]}
+        >
+          {content}
+        </Animated.View>
+      </GestureDetector>
+    </SwiperDragContext.Provider>
+  );
+});
+
+/**
+ * The top card follows the finger from its first pixel: the drag starts with the first move,
+ * and the offset is the finger's whole travel since it touched the card. A tap on the card's
+ * content runs alongside (see `SwiperDragContext`), so a tap that wobbles still opens it.
+ */
+function _dragGesture(controller: CardSwiperController) {
+  let start: { x: number; y: number } | null = null;
+  return Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('card-swiper-pan')
+    .minDistance(0)
+    .shouldCancelWhenOutside(false)
+    .onBegin((event) => {
+      start = { x: event.absoluteX, y: event.absoluteY };
+    })
+    .onUpdate((event) => {
+      const from = start ?? {
+        x: event.absoluteX - event.translationX,
+        y: event.absoluteY - event.translationY,
+      };
+      controller.dragTo({ x: event.absoluteX - from.x, y: event.absoluteY - from.y });
+    })
+    .onFinalize(() => {
+      start = null;
+      controller.release();
+    });
 }
 
 const styles = StyleSheet.create({

@@ -19,7 +19,10 @@ export interface SwiperSnapshot {
   /** The index of the card on top; equals the card count once every card is swiped. */
   readonly index: number;
   readonly cardCount: number;
-  /** The top card's offset from its resting place. */
+  /**
+   * The top card's offset from its resting place when the activity last changed; while a
+   * card moves, `CardSwiperController.offset` follows it.
+   */
   readonly offset: Offset;
   /** Null while the stack is at rest. */
   readonly activity: SwiperActivity | null;
@@ -40,6 +43,20 @@ export interface SwiperAttachment {
 }
 
 export type Curve = (t: number) => number;
+
+/**
+ * What moves the top card on screen. The stack's view supplies one that moves it through
+ * animated values, so a drag or a fly-out never re-renders the stack; without a view the
+ * controller steps the offset itself, frame by frame.
+ */
+export interface SwiperAnimator {
+  /** Shows the top card at this offset at once. */
+  jump(offset: Offset): void;
+  /** Moves the top card from where it is to `target`; answers false when it was stopped. */
+  animate(target: Offset, durationMs: number, curve: Curve): Promise<boolean>;
+  /** Stops a running move where it is. */
+  stop(): void;
+}
 
 export const Curves = {
   linear: (t: number) => t,
@@ -67,11 +84,16 @@ function _nextFrame(callback: () => void): void {
 
 /**
  * Drives one card stack: the view reports drags and its size, the page and the button
- * bar swipe, undo and move the top card. Every change is published in `state`, so that
- * the stack and the buttons redraw from the same values.
+ * bar swipe, undo and move the top card. Every change of activity or of the top card is
+ * published in `state`; the moves in between go to the animator only, so nothing
+ * re-renders while a card moves.
  */
 export class CardSwiperController {
   readonly state = new ValueNotifier<SwiperSnapshot>(REST);
+
+  /** Where the top card is, as far as the controller knows. */
+  private _offset: Offset = ORIGIN;
+  private _animator: SwiperAnimator | null = null;
 
   private _attachment: SwiperAttachment | null = null;
   /** The swipes of the current stack, newest last, with where each card ended. */
@@ -83,9 +105,10 @@ export class CardSwiperController {
 
   /** The stack attaches itself while it is shown; the answer detaches it. */
   attach(attachment: SwiperAttachment): () => void {
-    this._generation++;
+    this._stopMoves();
     this._attachment = attachment;
     this._history = [];
+    this._offset = ORIGIN;
     this._publish({
       attached: true,
       index: 0,
@@ -95,11 +118,29 @@ export class CardSwiperController {
     });
     return () => {
       if (this._attachment !== attachment) return;
-      this._generation++;
+      this._stopMoves();
       this._attachment = null;
       this._history = [];
+      this._offset = ORIGIN;
       this._publish(REST);
     };
+  }
+
+  /** The stack's view moves the card while it is shown; the answer takes the animator back. */
+  setAnimator(animator: SwiperAnimator): () => void {
+    this._stopMoves();
+    this._animator = animator;
+    animator.jump(this._offset);
+    return () => {
+      if (this._animator !== animator) return;
+      this._stopMoves();
+      this._animator = null;
+    };
+  }
+
+  /** The top card's offset now: the finger's travel while dragging, the target after a move. */
+  get offset(): Offset {
+    return this._offset;
   }
 
   /** The stack's size, so that swiped cards fly far enough to leave it. */
@@ -122,17 +163,22 @@ export class CardSwiperController {
     return attached && index < cardCount;
   }
 
-  /** The finger moved the top card to this offset. */
+  /** The finger has travelled this far from where it touched the top card. */
   dragTo(offset: Offset): void {
     if (!this._hasTopCard || this.isAnimating) return;
-    this._publish({ ...this.state.value, offset, activity: { kind: 'drag' } });
+    this._offset = offset;
+    this._animator?.jump(offset);
+    // Only the start of a drag is news to the views; its steps move the card alone.
+    if (this.state.value.activity?.kind !== 'drag') {
+      this._publish({ ...this.state.value, offset, activity: { kind: 'drag' } });
+    }
   }
 
   /** The finger let go: the card returns or completes the swipe of its dominant direction. */
   release(): void {
     const current = this.state.value;
     if (current.activity?.kind !== 'drag') return;
-    const direction = releaseDirection(current.offset);
+    const direction = releaseDirection(this._offset);
     if (direction === null) void this._return();
     else void this._swipe(direction);
   }
@@ -161,6 +207,7 @@ export class CardSwiperController {
     if (last === undefined) return;
     const previous = this.state.value.index;
     const activity: SwiperActivity = { kind: 'undo' };
+    this._offset = last.end;
     this._publish({ ...this.state.value, index: last.index, offset: last.end, activity });
     const done = await this._animateTo(ORIGIN, SWIPE_DURATION_MS, Curves.easeOut);
     if (!done) return;
@@ -174,7 +221,7 @@ export class CardSwiperController {
     if (this.state.value.activity !== null && this.state.value.activity.kind !== 'move') {
       throw new Error('The stack is busy');
     }
-    this._publish({ ...this.state.value, activity: { kind: 'move' } });
+    this._publish({ ...this.state.value, offset: this._offset, activity: { kind: 'move' } });
     const done = await this._animateTo(offset, durationMs, curve);
     if (!done) throw new Error('The stack went away');
     this._publish({ ...this.state.value, offset, activity: null });
@@ -182,15 +229,20 @@ export class CardSwiperController {
 
   /** Stops every animation and forgets the listeners; the page calls it when it ends. */
   dispose(): void {
+    this._stopMoves();
     this._disposed = true;
-    this._generation++;
     this._attachment = null;
+  }
+
+  private _stopMoves(): void {
+    this._generation++;
+    this._animator?.stop();
   }
 
   private async _return(): Promise<void> {
     const activity: SwiperActivity = { kind: 'return' };
     const index = this.state.value.index;
-    this._publish({ ...this.state.value, activity });
+    this._publish({ ...this.state.value, offset: this._offset, activity });
     const done = await this._animateTo(ORIGIN, SWIPE_DURATION_MS, Curves.easeOut);
     if (!done) return;
     this._publish({ ...this.state.value, offset: ORIGIN, activity: null });
@@ -198,7 +250,7 @@ export class CardSwiperController {
   }
 
   private async _swipe(direction: SwipeDirection): Promise<void> {
-    const start = this.state.value;
+    const start = { ...this.state.value, offset: this._offset };
     const end = this._exitOffset(direction, start.offset);
     const activity: SwiperActivity = { kind: 'swipe', direction, end };
     this._publish({ ...start, activity });
@@ -208,6 +260,7 @@ export class CardSwiperController {
     const previous = start.index;
     const target = previous + 1;
     this._history.push({ index: previous, end });
+    this._offset = ORIGIN;
     this._publish({ ...this.state.value, index: target, offset: ORIGIN, activity: null });
     // The vote of the last card is given before the stack reports its end.
     attachment.onSwipeEnd(previous, target, activity);
@@ -229,10 +282,27 @@ export class CardSwiperController {
     }
   }
 
-  /** Animates the top card's offset; answers false when it was stopped on the way. */
-  private _animateTo(target: Offset, durationMs: number, curve: Curve): Promise<boolean> {
+  /** Moves the top card's offset; answers false when it was stopped on the way. */
+  private async _animateTo(target: Offset, durationMs: number, curve: Curve): Promise<boolean> {
     const generation = this._generation;
-    const from = this.state.value.offset;
+    const animator = this._animator;
+    const done =
+      animator === null
+        ? await this._stepTo(target, durationMs, curve, generation)
+        : await animator.animate(target, durationMs, curve);
+    if (!done || this._generation !== generation || this._disposed) return false;
+    this._offset = target;
+    return true;
+  }
+
+  /** Without a view: the offset itself, stepped once a frame. */
+  private _stepTo(
+    target: Offset,
+    durationMs: number,
+    curve: Curve,
+    generation: number,
+  ): Promise<boolean> {
+    const from = this._offset;
     const started = Date.now();
     return new Promise((resolve) => {
       const step = () => {
@@ -242,8 +312,10 @@ export class CardSwiperController {
         }
         const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - started) / durationMs);
         const k = curve(t);
-        const offset = { x: from.x + (target.x - from.x) * k, y: from.y + (target.y - from.y) * k };
-        this._publish({ ...this.state.value, offset });
+        this._offset = {
+          x: from.x + (target.x - from.x) * k,
+          y: from.y + (target.y - from.y) * k,
+        };
         if (t >= 1) resolve(true);
         else _nextFrame(step);
       };

@@ -31,13 +31,21 @@ function showDeck(cardCount = 3) {
   return { controller, ended, onEnd, onShake };
 }
 
+/** A colour as "#RRGGBB", whether the style holds it so or as an animated "rgba(...)". */
+function hex(color: unknown): unknown {
+  const match = /^rgba?\((\d+), (\d+), (\d+)(, 1)?\)$/.exec(String(color));
+  if (match === null) return color;
+  const part = (value: string) => Number(value).toString(16).padStart(2, '0').toUpperCase();
+  return `#${part(match[1])}${part(match[2])}${part(match[3])}`;
+}
+
 function look(testID: string) {
   const button = StyleSheet.flatten(screen.getByTestId(testID).props.style);
   const circle = StyleSheet.flatten(screen.getByTestId(`${testID}-circle`).props.style);
   const scale = (button.transform as { scale?: number }[] | undefined)?.find(
     (step) => step.scale !== undefined,
   )?.scale;
-  return { scale, color: circle.backgroundColor, opacity: button.opacity };
+  return { scale, color: hex(circle.backgroundColor), opacity: button.opacity };
 }
 
 async function runAnimations() {

@@ -31,13 +31,30 @@ describe('BrandGradientButton', () => {
     render(
       <BrandGradientButton testID="b" label="Go" pulse={pulse} onPressed={jest.fn()} height={54} />,
     );
-    const before = StyleSheet.flatten(screen.getByTestId('b').props.style);
+    const look = () => {
+      const [low, high] = ['b-glow-0', 'b-glow-1'].map((id) =>
+        StyleSheet.flatten(screen.getByTestId(id).props.style),
+      );
+      return {
+        height: StyleSheet.flatten(screen.getByTestId('b').props.style).height,
+        glows: [low.boxShadow, high.boxShadow],
+        opacities: [low.opacity, high.opacity],
+      };
+    };
+    const before = look();
+    act(() => pulse.setValue(0.25));
+    const between = look();
     act(() => pulse.setValue(1));
-    const after = StyleSheet.flatten(screen.getByTestId('b').props.style);
-    expect(after.height).toBe(before.height);
-    expect(before.boxShadow).toBe(brandButtonShadow(0));
-    expect(after.boxShadow).toBe(brandButtonShadow(1));
-    expect(after.boxShadow).not.toBe(before.boxShadow);
+    const after = look();
+    // The glows of both ends, faded from the one of 0 to the one of 1.
+    expect(before.glows).toEqual([brandButtonShadow(0), brandButtonShadow(1)]);
+    expect(before.glows[0]).not.toBe(before.glows[1]);
+    expect([before.opacities, between.opacities, after.opacities]).toEqual([
+      [1, 0],
+      [0.75, 0.25],
+      [0, 1],
+    ]);
+    expect([between.height, after.height]).toEqual([before.height, before.height]);
   });
 });
 

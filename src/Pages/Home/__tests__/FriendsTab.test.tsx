@@ -206,7 +206,7 @@ describe('FriendsTab list', () => {
     const dialog = await screen.findByTestId('friend-share-dialog');
     expect(within(dialog).getByText('Share your friend Ben')).toBeTruthy();
     expect(within(dialog).getByText('USR-BEN')).toBeTruthy();
-    expect(within(dialog).getByLabelText('qr code')).toBeTruthy();
+    expect(await within(dialog).findByLabelText('qr code')).toBeTruthy();
   });
 
   it('lists a friend without a user code, whose tile then opens no QR dialog', async () => {

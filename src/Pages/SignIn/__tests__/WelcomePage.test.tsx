@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { AppLocalizationsDe } from '../../../l10n/AppLocalizations';
@@ -40,6 +40,18 @@ describe('WelcomePage', () => {
     expect(loop.start).toHaveBeenCalledTimes(1);
     expect(loop.stop).not.toHaveBeenCalled();
     unmount();
+    expect(loop.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('pauses the pulse while the login page covers it and runs it again when it is back', async () => {
+    await renderStack(() => <WelcomePage />);
+    expect([loop.start.mock.calls.length, loop.stop.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(screen.getByRole('button', { name: en.welcomeGetStarted }));
+    await screen.findByTestId('login-page');
+    await waitFor(() => expect(loop.stop).toHaveBeenCalledTimes(1));
+    expect(loop.start).toHaveBeenCalledTimes(1);
+    await act(async () => popPage());
+    await waitFor(() => expect(loop.start).toHaveBeenCalledTimes(2));
     expect(loop.stop).toHaveBeenCalledTimes(1);
   });
 

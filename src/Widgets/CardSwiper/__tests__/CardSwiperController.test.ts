@@ -1,4 +1,9 @@
-import { CardSwiperController, Curves, type SwiperActivity } from '../CardSwiperController';
+import {
+  CardSwiperController,
+  Curves,
+  type SwiperActivity,
+  type SwiperAnimator,
+} from '../CardSwiperController';
 
 type Event = { previous: number; target: number; activity: SwiperActivity } | 'end';
 
@@ -102,8 +107,8 @@ describe('swipes by the controller', () => {
     const move = controller.moveTo({ x: -28, y: 0 }, 180, Curves.easeOut);
     expect(controller.snapshot.activity).toEqual({ kind: 'move' });
     await jest.advanceTimersByTimeAsync(90);
-    expect(controller.snapshot.offset.x).toBeLessThan(0);
-    expect(controller.snapshot.offset.x).toBeGreaterThan(-28);
+    expect(controller.offset.x).toBeLessThan(0);
+    expect(controller.offset.x).toBeGreaterThan(-28);
     await settle();
     await move;
     expect(controller.snapshot).toMatchObject({ offset: { x: -28, y: 0 }, activity: null });
@@ -128,5 +133,75 @@ describe('attaching', () => {
     // The old stack's swipes are not the new one's to undo.
     await Promise.all([controller.undo(), settle()]);
     expect(controller.snapshot.index).toBe(0);
+  });
+});
+
+describe('with the view moving the card', () => {
+  /** An animator that notes each move and finishes it when told. */
+  function recordingAnimator() {
+    const moves: string[] = [];
+    const running: ((done: boolean) => void)[] = [];
+    const animator: SwiperAnimator = {
+      jump: (offset) => moves.push(`jump ${offset.x},${offset.y}`),
+      animate: (target) => {
+        moves.push(`animate ${target.x},${target.y}`);
+        return new Promise((resolve) => running.push(resolve));
+      },
+      stop: () => {
+        moves.push('stop');
+        for (const finish of running.splice(0)) finish(false);
+      },
+    };
+    const finish = async () => {
+      for (const done of running.splice(0)) done(true);
+      await jest.advanceTimersByTimeAsync(0);
+    };
+    return { animator, moves, finish };
+  }
+
+  it('moves the card through the animator and tells the views only of new activities', async () => {
+    const { controller, events } = attached(3);
+    const { animator, moves, finish } = recordingAnimator();
+    controller.setAnimator(animator);
+    const published: string[] = [];
+    controller.state.subscribe(() => published.push(controller.snapshot.activity?.kind ?? 'rest'));
+
+    for (const x of [5, 20, 40, 60]) controller.dragTo({ x, y: 10 });
+    expect(controller.offset).toEqual({ x: 60, y: 10 });
+    controller.release();
+    await finish();
+
+    expect(moves).toEqual([
+      'jump 0,0',
+      'jump 5,10',
+      'jump 20,10',
+      'jump 40,10',
+      'jump 60,10',
+      'animate 600,10',
+    ]);
+    expect(published).toEqual(['drag', 'swipe', 'rest']);
+    expect(events).toEqual([
+      {
+        previous: 0,
+        target: 1,
+        activity: { kind: 'swipe', direction: 'right', end: { x: 600, y: 10 } },
+      },
+    ]);
+  });
+
+  it('brings an undone card back from where it flew to, and stops every move on detach', async () => {
+    const { controller, detach } = attached(3);
+    const { animator, moves, finish } = recordingAnimator();
+    controller.setAnimator(animator);
+    const swipe = controller.swipeLeft();
+    await finish();
+    await swipe;
+    void controller.undo();
+    // The card comes back on top at the place it left by, then moves home.
+    expect(controller.snapshot).toMatchObject({ index: 0, offset: { x: -600, y: 0 } });
+    expect(moves.slice(-1)).toEqual(['animate 0,0']);
+    detach();
+    expect(moves.slice(-1)).toEqual(['stop']);
+    expect(controller.snapshot.attached).toBe(false);
   });
 });

@@ -1,0 +1,192 @@
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from './backend/seed';
+import { MARATHON } from './backend/seedMarathon';
+import { e2eOrigin, launchBrowser, markToursOffered, openPhonePage } from './harness/browser';
+import { signInFromWelcome } from './harness/ui';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+type Outcome = 'like' | 'dontcare' | 'back';
+
+/** Where the finger ends relative to where it touched the card, and what letting go does. */
+const RELEASES: [dx: number, dy: number, outcome: Outcome][] = [
+  [50, 10, 'like'],
+  [-30, 60, 'dontcare'],
+  [60, -60, 'like'],
+  [49, 49, 'back'],
+  [-20, 35, 'back'],
+];
+
+/** A finger: the mouse, or one touch point sent as the browser's touch input. */
+interface Finger {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(x: number, y: number): Promise<void>;
+}
+
+function mouseFinger(page: Page): Finger {
+  return {
+    down: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x, y) => page.mouse.move(x, y),
+    up: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.up();
+    },
+  };
+}
+
+function touchFinger(cdp: CDPSession): Finger {
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  };
+  return {
+    down: (x, y) => send('touchStart', x, y),
+    move: (x, y) => send('touchMove', x, y),
+    up: (x, y) => send('touchEnd', x, y),
+  };
+}
+
+function topCard(page: Page): Locator {
+  return page.getByTestId('card-swiper').locator('[data-testid^="swiper-card-"]').last();
+}
+
+async function topTitle(page: Page): Promise<string> {
+  const text = await topCard(page).getByTestId('content-card-title').innerText();
+  return text.replace(/\s*\(\d+\)\s*$/, '').trim();
+}
+
+/** The top card's offset as drawn: the translation of its transform. */
+async function drawnOffset(page: Page): Promise<{ x: number; y: number }> {
+  return topCard(page).evaluate((element) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+    return { x: matrix.e, y: matrix.f };
+  });
+}
+
+/** The drawn offset once the page has painted the move (or as it is after a second). */
+async function settledOffset(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  await topCard(page)
+    .evaluate(
+      (element, [wantX, wantY]) =>
+        new Promise<void>((resolve) => {
+          const started = performance.now();
+          const check = () => {
+            const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+            const there = Math.abs(matrix.e - wantX) < 0.5 && Math.abs(matrix.f - wantY) < 0.5;
+            if (there || performance.now() - started > 1000) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      [x, y] as const,
+    )
+    .catch(() => undefined);
+  return drawnOffset(page);
+}
+
+async function openMarathon(page: Page): Promise<void> {
+  await markToursOffered(page);
+  await page.goto(e2eOrigin() + '/');
+  await signInFromWelcome(page, MARATHON.user.email, DEMO_PASSWORD);
+  await page.getByTestId(`appointment-card-${MARATHON.appointment}`).click();
+  await page.getByTestId('swiper-button-bar').waitFor();
+  // The hint shake runs once the deck is shown; let it finish.
+  await page.waitForTimeout(1800);
+}
+
+/** The user's own vote on each title of the marathon, as the backend has it. */
+async function votesOnMarathon(): Promise<Map<string, Outcome>> {
+  const origin = `${e2eOrigin()}/json/v1`;
+  const login = await fetch(`${origin}/login/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: MARATHON.user.email,
+      password: DEMO_PASSWORD,
+      mobile_hash: 'e2e-release',
+    }),
+  });
+  const cookie = login.headers.get('set-cookie') ?? '';
+  const answer = await fetch(`${origin}/appointment/summary`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', cookie },
+    body: JSON.stringify({ unid: MARATHON.appointment }),
+  });
+  const summary = (await answer.json()) as {
+    content: { title: string; votesLike: number; votesNotLike: number; votesDoNotCare: number }[];
+  };
+  const votes = new Map<string, Outcome>();
+  for (const title of summary.content) {
+    if (title.votesLike > 0) votes.set(title.title, 'like');
+    else if (title.votesDoNotCare > 0) votes.set(title.title, 'dontcare');
+  }
+  return votes;
+}
+
+describe.each([
+  ['the mouse', false],
+  ['touch', true],
+])('releasing a dragged card with %s', (_name, touch) => {
+  it('follows the finger from its first pixel and reads the whole travel when let go', async () => {
+    const page = await openPhonePage(browser, 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openMarathon(page);
+    const finger = touch
+      ? touchFinger(await page.context().newCDPSession(page))
+      : mouseFinger(page);
+
+    const expected = new Map<string, Outcome>();
+    for (const [dx, dy, outcome] of RELEASES) {
+      const title = await topTitle(page);
+      const box = await topCard(page).boundingBox();
+      if (box === null) throw new Error('no card on top');
+      // Whole pixels, so that the travel is exactly the table's.
+      const x = Math.round(box.x + box.width / 2);
+      const y = Math.round(box.y + box.height / 3);
+      await finger.down(x, y);
+      // The first pixels already move the card, all the way with the finger.
+      await finger.move(x + Math.sign(dx) * 3, y + Math.sign(dy) * 3);
+      await finger.move(x + Math.sign(dx) * 6, y + Math.sign(dy) * 6);
+      expect(await settledOffset(page, Math.sign(dx) * 6, Math.sign(dy) * 6)).toEqual({
+        x: Math.sign(dx) * 6,
+        y: Math.sign(dy) * 6,
+      });
+      for (let step = 1; step <= 6; step++) {
+        await finger.move(x + (dx * step) / 6, y + (dy * step) / 6);
+      }
+      const held = await settledOffset(page, dx, dy);
+      expect([Math.round(held.x), Math.round(held.y)]).toEqual([dx, dy]);
+      await finger.up(x + dx, y + dy);
+      await page.waitForTimeout(700);
+      if (outcome === 'back') {
+        expect([await topTitle(page), await drawnOffset(page)]).toEqual([title, { x: 0, y: 0 }]);
+      } else {
+        expect(await topTitle(page)).not.toBe(title);
+        expected.set(title, outcome);
+      }
+    }
+
+    await page.waitForTimeout(500);
+    const votes = await votesOnMarathon();
+    for (const [title, outcome] of expected)
+      expect([title, votes.get(title)]).toEqual([title, outcome]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { EmptyPage } from './EmptyPage';
+
+registerRootComponent(EmptyPage);

@@ -1,0 +1,32 @@
+import type * as Later from './later';
+
+type LaterModule = typeof Later;
+
+/** One loader per view of `later`, answering the view itself. */
+export type LaterLoaders = { readonly [K in keyof LaterModule]: () => Promise<LaterModule[K]> };
+
+/**
+ * On the device everything is in one bundle anyway: each view loads its own module, so
+ * opening one page does not evaluate all the others first.
+ */
+export const laterLoaders: LaterLoaders = {
+  AboutPage: () => import('./AboutPage').then((m) => m.AboutPage),
+  AppointmentContentPage: () =>
+    import('./AppointmentContentPage').then((m) => m.AppointmentContentPage),
+  AppointmentDetailsLoaderPage: () =>
+    import('./AppointmentDetailsLoaderPage').then((m) => m.AppointmentDetailsLoaderPage),
+  AppointmentEditPage: () =>
+    import('./Appointments/AppointmentEditPage').then((m) => m.AppointmentEditPage),
+  AppointmentSwiperPage: () =>
+    import('./AppointmentSwiperPage').then((m) => m.AppointmentSwiperPage),
+  ForgotPasswordPage: () => import('./ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+  FrameGalleryPage: () => import('./FrameGallery/FrameGalleryPage').then((m) => m.FrameGalleryPage),
+  UserCodeQr: () => import('./Home/UserCodeQr').then((m) => m.UserCodeQr),
+  HomePage: () => import('./HomePage').then((m) => m.HomePage),
+  ProfilePage: () => import('./ProfilePage').then((m) => m.ProfilePage),
+  RegistrationPage: () => import('./RegistrationPage').then((m) => m.RegistrationPage),
+  ProviderButtonRow: () => import('./SignIn/ProviderButtons').then((m) => m.ProviderButtonRow),
+};
+
+/** Nothing to start ahead on the device: the code is in the bundle already. */
+export function preloadLater(): void {}
