@@ -85,6 +85,21 @@ function probe(page: Page): Promise<{ running: number; janky: boolean }> {
 }
 
 /** Waits until that many frames run (a busy machine may have stopped them for a while). */
+/** Whether a cell's drawing changes from `before` within `timeout` ms. */
+async function changesWithin(
+  page: Page,
+  cell: string,
+  before: string,
+  timeout: number,
+): Promise<{ cell: string; moved: boolean }> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    await page.waitForTimeout(200);
+    if ((await cellFingerprint(page, cell)) !== before) return { cell, moved: true };
+  }
+  return { cell, moved: false };
+}
+
 async function waitForRunning(page: Page, count: number, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     (count) => {
@@ -144,12 +159,15 @@ describe('the frame gallery', () => {
     expect(Object.values(painted).filter((pixels) => pixels > 0)).toHaveLength(
       FRAME_NAMES.length * SIZES.length,
     );
-    // The frames move: a ring cell differs between two moments.
-    const before = await cellFingerprint(page, 'gallery-rainbow-144');
-    const particlesBefore = await cellFingerprint(page, 'gallery-snow-144');
-    await page.waitForTimeout(400);
-    expect(await cellFingerprint(page, 'gallery-rainbow-144')).not.toBe(before);
-    expect(await cellFingerprint(page, 'gallery-snow-144')).not.toBe(particlesBefore);
+    // The frames move: a ring cell and a particle cell each change. A busy machine can trip
+    // the slow-rendering stop right after the page settles; the 4 s restart then moves them on.
+    for (const cell of ['gallery-rainbow-144', 'gallery-snow-144']) {
+      const before = await cellFingerprint(page, cell);
+      await expect(changesWithin(page, cell, before, 6_000)).resolves.toEqual({
+        cell,
+        moved: true,
+      });
+    }
     await screenshot(page, 'frame-gallery-running');
     await page.context().close();
   });
