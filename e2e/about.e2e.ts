@@ -1,27 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_USERS } from './backend/seed';
 import {
   e2eOrigin,
-  launchBrowser,
+  sharedBrowser,
   markToursOffered,
   openPhonePage,
   screenshot,
 } from './harness/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** Opens the app and signs Anna in through the login page, up to the home page. */
 async function signedIn(locale: string): Promise<Page> {
-  const page = await openPhonePage(browser, locale);
+  const page = await openPhonePage(browser(), locale);
   await markToursOffered(page);
   await page.goto(e2eOrigin() + '/');
   await page.getByTestId('welcome-get-started').click();

@@ -1,20 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { e2eOrigin, sharedBrowser, openPhonePage, screenshot } from './harness/browser';
 
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 describe('the web build', () => {
   it('opens in Chromium and shows its first screen', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(browser());
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(e2eOrigin() + '/');
@@ -25,7 +15,7 @@ describe('the web build', () => {
   });
 
   it('is served cross-origin isolated, as the SQLite worker needs', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(browser());
     const response = await page.goto(e2eOrigin() + '/some/deep/link');
     expect(response?.headers()['cross-origin-opener-policy']).toBe('same-origin');
     expect(response?.headers()['cross-origin-embedder-policy']).toBe('require-corp');

@@ -1,27 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   e2eOrigin,
-  launchBrowser,
+  sharedBrowser,
   markToursOffered,
   openPhonePage,
   screenshot,
 } from './harness/browser';
 import { signInFromWelcome, snackText } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** A fresh phone page on the app's start; collects uncaught page errors. */
 async function openApp(locale = 'en-US'): Promise<{ page: Page; errors: string[] }> {
-  const page = await openPhonePage(browser, locale);
+  const page = await openPhonePage(browser(), locale);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(e2eOrigin() + '/');
@@ -105,7 +97,7 @@ describe('the appointment list', () => {
   });
 
   it('keeps an invitation open when its answer is refused or cannot be sent', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(browser());
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await markToursOffered(page);

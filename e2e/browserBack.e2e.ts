@@ -1,27 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   e2eOrigin,
-  launchBrowser,
+  sharedBrowser,
   markToursOffered,
   openPhonePage,
   screenshot,
 } from './harness/browser';
 import { button, signInFromWelcome } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** Anna's home page, reached as a user would, after a blank page in the tab's history. */
 async function homeOfAnna(): Promise<{ page: Page; errors: string[] }> {
-  const page = await openPhonePage(browser);
+  const page = await openPhonePage(browser());
   await markToursOffered(page);
   await page.goto('about:blank');
   const errors: string[] = [];

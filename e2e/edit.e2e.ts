@@ -1,17 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { e2eOrigin, sharedBrowser, openPhonePage, screenshot } from './harness/browser';
 import { button } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** Anna's view of one appointment, asked of the backend directly with a session of her own. */
 async function detailsAsAnna(unid: string): Promise<Record<string, unknown>> {
@@ -89,7 +81,7 @@ function cardOf(page: Page, title: string): Locator {
 
 describe('creating and editing an appointment', () => {
   it('creates one with filters and invitations, then edits it, rebuilds its deck and deletes it', async () => {
-    const page = await openPhonePage(browser, 'en-US');
+    const page = await openPhonePage(browser(), 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(e2eOrigin() + '/');

@@ -1,26 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   e2eOrigin,
-  launchBrowser,
+  sharedBrowser,
   markToursOffered,
   openPhonePage,
   screenshot,
 } from './harness/browser';
 import { button, signInOnLoginPage } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 async function newAppointmentPage(locale: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await openPhonePage(browser, locale);
+  const page = await openPhonePage(browser(), locale);
   await markToursOffered(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2eOrigin, launchBrowser, screenshot } from './harness/browser';
+import { e2eOrigin, sharedBrowser, screenshot } from './harness/browser';
 import { FRAME_NAMES, STATIC_FRAMES } from '../src/Widgets/AvatarFrames/frameNames';
 import { PARTICLE_FRAMES } from '../src/Widgets/AvatarFrames/frames/__tests__/particleFrameNames';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const ANIMATED = FRAME_NAMES.filter((name) => !STATIC_FRAMES.has(name));
 const STILL = FRAME_NAMES.filter((name) => STATIC_FRAMES.has(name));
@@ -27,7 +19,7 @@ interface Probe {
 
 /** The gallery on a tall page, so every row is laid out and drawn at once. */
 async function openGallery(hash: string): Promise<{ page: Page; requests: string[] }> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: { width: 800, height: 6700 },
     deviceScaleFactor: 1,
   });

@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_USERS } from './backend/seed';
-import { e2eOrigin, launchBrowser, markToursOffered, openPhonePage } from './harness/browser';
+import { e2eOrigin, sharedBrowser, markToursOffered, openPhonePage } from './harness/browser';
 import { signInFromWelcome } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** The canvases of the first fire frame (Anna's, in Ben's friend list) and their placement. */
 function fireLook(page: Page): Promise<string> {
@@ -44,7 +36,7 @@ async function setTabVisible(page: Page, visible: boolean): Promise<void> {
 
 describe('a frame that is not on screen', () => {
   it('stands still on a tab not shown, under another page and in a hidden browser tab', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(browser());
     await markToursOffered(page);
     await page.goto(e2eOrigin() + '/');
     await signInFromWelcome(page, SEED_USERS.ben.email, DEMO_PASSWORD);

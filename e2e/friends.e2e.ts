@@ -1,18 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { e2eOrigin, sharedBrowser, openPhonePage, screenshot } from './harness/browser';
 import { button, snackText } from './harness/ui';
 import { decodeQr } from '../src/testing/qrDecoder';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 interface Account {
   readonly name: string;
@@ -120,7 +112,7 @@ describe('friends in the browser', () => {
     const request = await json(await api('/friend/add', { userCode: ida.userCode }, max.cookie));
     expect(request.statusCode).toBe('200');
 
-    const page = await openPhonePage(browser, 'en-US');
+    const page = await openPhonePage(browser(), 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(e2eOrigin() + '/');

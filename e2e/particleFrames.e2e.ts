@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { callApi, freshActivatedUser, type TestAccount } from './harness/accounts';
 import {
   e2eOrigin,
-  launchBrowser,
+  sharedBrowser,
   markToursOffered,
   openPhonePage,
   screenshot,
@@ -11,15 +11,7 @@ import {
 import { signInFromWelcome } from './harness/ui';
 import { PARTICLE_FRAMES } from '../src/Widgets/AvatarFrames/frames/__tests__/particleFrameNames';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** A viewer with one friend per particle frame, each wearing that frame. */
 async function viewerWithFramedFriends(): Promise<TestAccount> {
@@ -64,7 +56,7 @@ function framePixels(page: Page): Promise<Record<string, { image: string; painte
 describe('the particle frames in the browser', () => {
   it('draws and moves all thirteen on the friends tab, the rain in the bundled font', async () => {
     const viewer = await viewerWithFramedFriends();
-    const page = await openPhonePage(browser, 'en-US');
+    const page = await openPhonePage(browser(), 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await markToursOffered(page);

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { e2eOrigin, sharedBrowser, openPhonePage, screenshot } from './harness/browser';
 import { button, drawnTextMiddle, signInOnLoginPage, snackText } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 interface Answer {
   readonly body: Record<string, unknown>;
@@ -74,7 +66,7 @@ async function backendProfile(email: string, password: string) {
 
 /** A phone page on which the tutorials were already offered, so no question is in the way. */
 async function openAppPage(locale: string): Promise<Page> {
-  const page = await openPhonePage(browser, locale);
+  const page = await openPhonePage(browser(), locale);
   await page.addInitScript(() => {
     for (const key of [
       'tutorialAppointmentsAsked',

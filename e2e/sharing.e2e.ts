@@ -1,27 +1,17 @@
-import type { Browser } from 'playwright-core';
-
 import {
   e2eOrigin,
-  launchBrowser,
+  sharedBrowser,
   markToursOffered,
   openPhonePage,
   screenshot,
 } from './harness/browser';
 import { button, signInFromWelcome, snackText } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 describe('sharing the invite link in a browser without a share sheet', () => {
   it('copies the link and confirms it as the about page confirms a copied address', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(browser());
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: e2eOrigin(),
     });
@@ -51,7 +41,7 @@ describe('icon-only buttons in the browser', () => {
     ['en-US', 'Get started', 'Show password', 'Hide password'],
     ['de-DE', 'Jetzt loslegen', 'Passwort anzeigen', 'Passwort verbergen'],
   ])('the eye button of the password field has a name (%s)', async (locale, start, show, hide) => {
-    const page = await openPhonePage(browser, locale);
+    const page = await openPhonePage(browser(), locale);
     await page.goto(e2eOrigin() + '/');
     await button(page, start).click();
     await page.getByTestId('login-page').waitFor();

@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   e2eOrigin,
-  launchBrowser,
+  sharedBrowser,
   markToursOffered,
   openPhonePage,
   screenshot,
 } from './harness/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 async function api(path: string, body: object = {}): Promise<Record<string, unknown>> {
   const response = await fetch(`${e2eOrigin()}/json/v1${path}`, {
@@ -35,7 +27,7 @@ async function openSignedIn(email = 'anna@example.com', locale = 'en-US'): Promi
     mobile_hash: 'e2e',
   });
   const user = answer.user as { rememberToken: string; id: string };
-  const page = await openPhonePage(browser, locale);
+  const page = await openPhonePage(browser(), locale);
   await markToursOffered(page);
   await page.addInitScript(
     ({ token, id }) => {
@@ -51,7 +43,7 @@ async function openSignedIn(email = 'anna@example.com', locale = 'en-US'): Promi
 
 describe('the app shell in the browser', () => {
   it('a fresh start shows the welcome page', async () => {
-    const page = await openPhonePage(browser, 'de-DE');
+    const page = await openPhonePage(browser(), 'de-DE');
     await page.goto(e2eOrigin() + '/');
     await page.getByTestId('welcome-page').waitFor();
     await screenshot(page, 'shell-welcome-de');

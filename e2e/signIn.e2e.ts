@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { e2eOrigin, sharedBrowser, openPhonePage, screenshot } from './harness/browser';
 import { button, fillLogin, snackText } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** The code the double would have mailed last to the address, through its test-only route. */
 async function lastMailedCode(email: string, purpose: string): Promise<string> {
@@ -29,7 +21,7 @@ async function lastMailedCode(email: string, purpose: string): Promise<string> {
 
 /** A fresh phone page on the app's start; collects uncaught page errors. */
 async function openApp(locale = 'en-US'): Promise<{ page: Page; errors: string[] }> {
-  const page = await openPhonePage(browser, locale);
+  const page = await openPhonePage(browser(), locale);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(e2eOrigin() + '/');

@@ -1,17 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { e2eOrigin, launchBrowser, openPhonePage, screenshot } from './harness/browser';
+import { e2eOrigin, sharedBrowser, openPhonePage, screenshot } from './harness/browser';
 import { button, signInFromWelcome } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** The backend's winner of the appointment, asked as its owner. */
 async function winnerOf(email: string, unid: string): Promise<string | null> {
@@ -33,7 +23,7 @@ async function winnerOf(email: string, unid: string): Promise<string | null> {
 
 describe('the summary', () => {
   it('the owner sees the tie, rolls the winner, reads the participants and goes home', async () => {
-    const page = await openPhonePage(browser, 'en-US');
+    const page = await openPhonePage(browser(), 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(e2eOrigin() + '/');

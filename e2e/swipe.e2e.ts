@@ -1,23 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   e2eOrigin,
-  launchBrowser,
+  sharedBrowser,
   markToursOffered,
   openPhonePage,
   screenshot,
 } from './harness/browser';
 import { button, signInFromWelcome } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 const THRILLER_NIGHT = 'apt-thriller-night';
 
@@ -80,7 +72,7 @@ async function nextCard(page: Page, before: string) {
 
 describe('the swipe deck', () => {
   it('votes with the buttons and by dragging, then moves on to the summary', async () => {
-    const page = await openPhonePage(browser, 'en-US');
+    const page = await openPhonePage(browser(), 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(e2eOrigin() + '/');
@@ -200,7 +192,7 @@ describe('the swipe deck while the backend’s deck answer is held back', () => 
   });
 
   it('every vote given on the stored deck, and across the fresh deck’s arrival, lands on its own title', async () => {
-    const page = await openPhonePage(browser, 'en-US');
+    const page = await openPhonePage(browser(), 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await markToursOffered(page);

@@ -1,19 +1,11 @@
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from './backend/seed';
 import { MARATHON } from './backend/seedMarathon';
-import { e2eOrigin, launchBrowser, markToursOffered, openPhonePage } from './harness/browser';
+import { e2eOrigin, sharedBrowser, markToursOffered, openPhonePage } from './harness/browser';
 import { signInFromWelcome } from './harness/ui';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 type Outcome = 'like' | 'dontcare' | 'back';
 
@@ -143,7 +135,7 @@ describe.each([
   ['touch', true],
 ])('releasing a dragged card with %s', (_name, touch) => {
   it('follows the finger from its first pixel and reads the whole travel when let go', async () => {
-    const page = await openPhonePage(browser, 'en-US');
+    const page = await openPhonePage(browser(), 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await openMarathon(page);

@@ -34,6 +34,24 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One Chromium for the tests of a file: launched before them, closed after them. Call at the
+ * top of a test file; the answer gives the running browser.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === null) throw new Error('The browser starts before the tests');
+    return browser;
+  };
+}
+
 export function e2eOrigin(): string {
   const origin = process.env.E2E_ORIGIN;
   if (origin === undefined) throw new Error('E2E_ORIGIN is not set: run through the e2e project');
