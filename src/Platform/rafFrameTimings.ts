@@ -1,3 +1,4 @@
+import type { FrameDemand } from './FrameDemand';
 import type { FrameTiming, FrameTimings, FrameTimingsCallback } from './FrameTimings';
 
 /** How long frames are gathered before a batch goes to the receivers. */
@@ -16,9 +17,11 @@ export interface AnimationFrames {
 /**
  * Frames measured with animation-frame callbacks: one callback per displayed frame, and a
  * frame's time is the interval from the previous callback to this one. The loop runs only
- * while someone listens. No view is reported, since the display's refresh rate is unknown.
+ * while someone listens and, given a demand, only while something holds it (a still screen
+ * draws no frames worth timing). No view is reported, since the display's refresh rate is
+ * unknown.
  */
-export function makeRafFrameTimings(frames: AnimationFrames): FrameTimings {
+export function makeRafFrameTimings(frames: AnimationFrames, demand?: FrameDemand): FrameTimings {
   const receivers = new Set<FrameTimingsCallback>();
   let pending: FrameTiming[] = [];
   let previousMs: number | null = null;
@@ -43,20 +46,29 @@ export function makeRafFrameTimings(frames: AnimationFrames): FrameTimings {
     }
   };
 
+  const wanted = () => receivers.size > 0 && (demand === undefined || demand.active);
+  const update = () => {
+    if (wanted()) {
+      handle ??= frames.request(onFrame);
+      return;
+    }
+    if (handle !== null) frames.cancel(handle);
+    // The next frame after a pause starts a new interval, never one spanning the pause.
+    handle = null;
+    previousMs = null;
+    batchStartMs = null;
+    pending = [];
+  };
+  demand?.subscribe(update);
+
   return {
     views: () => [],
     addTimingsCallback(callback) {
       receivers.add(callback);
-      handle ??= frames.request(onFrame);
+      update();
       return () => {
         receivers.delete(callback);
-        if (receivers.size === 0 && handle !== null) {
-          frames.cancel(handle);
-          handle = null;
-          previousMs = null;
-          batchStartMs = null;
-          pending = [];
-        }
+        update();
       };
     },
   };

@@ -1,4 +1,5 @@
 import type { FrameTiming } from '../FrameTimings';
+import { FrameDemand } from '../FrameDemand';
 import { makeRafFrameTimings, type AnimationFrames } from '../rafFrameTimings';
 
 /** Animation frames driven by hand: `show(t)` runs the frame callback waiting at time t. */
@@ -88,5 +89,56 @@ describe('frames measured with animation-frame callbacks', () => {
         { vsyncStartUs: 10_020_000, rasterFinishUs: 10_120_000 },
       ],
     ]);
+  });
+});
+
+describe('frames timed only while something animates', () => {
+  function withDemand() {
+    const frames = new ManualFrames();
+    const demand = new FrameDemand();
+    const timings = makeRafFrameTimings(frames, demand);
+    const batches: FrameTiming[][] = [];
+    const stop = timings.addTimingsCallback((batch) => batches.push([...batch]));
+    return { frames, demand, batches, stop };
+  }
+
+  it('asks for no frame on a still screen, and for frames while a hold lasts', () => {
+    const { frames, demand } = withDemand();
+    expect(frames.running).toBe(false);
+    const release = demand.hold();
+    expect(frames.running).toBe(true);
+    const second = demand.hold();
+    release();
+    release(); // a release counts once
+    expect(frames.running).toBe(true);
+    second();
+    expect(frames.running).toBe(false);
+  });
+
+  it('never reports an interval spanning a still spell', () => {
+    const { frames, demand, batches } = withDemand();
+    let release = demand.hold();
+    frames.show(1_000, 1_016);
+    release();
+    release = demand.hold();
+    // 300 ms later the screen animates again: the first frame only starts a new interval.
+    frames.show(1_316, 1_332, 1_348, 1_364, 1_380, 1_396, 1_416);
+    expect(batches.flat()).toEqual([
+      { vsyncStartUs: 1_316_000, rasterFinishUs: 1_332_000 },
+      { vsyncStartUs: 1_332_000, rasterFinishUs: 1_348_000 },
+      { vsyncStartUs: 1_348_000, rasterFinishUs: 1_364_000 },
+      { vsyncStartUs: 1_364_000, rasterFinishUs: 1_380_000 },
+      { vsyncStartUs: 1_380_000, rasterFinishUs: 1_396_000 },
+      { vsyncStartUs: 1_396_000, rasterFinishUs: 1_416_000 },
+    ]);
+    release();
+  });
+
+  it('stops asking when its last receiver leaves, whatever the demand', () => {
+    const { frames, demand, stop } = withDemand();
+    const release = demand.hold();
+    stop();
+    expect(frames.running).toBe(false);
+    release();
   });
 });

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
-import { HomePage } from '../../Pages/HomePage';
+import { HomePage } from '../../Pages/lazyPages';
 import { StartErrorPage } from '../../Pages/StartErrorPage';
 import { _retry, StartSwitchPage } from '../../Pages/StartSwitchPage';
 import { AppLogger } from '../AppLogger';

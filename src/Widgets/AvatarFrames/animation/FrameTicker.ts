@@ -1,3 +1,4 @@
+import { frameDemand } from '../../../Platform/FrameDemand';
 import type { AnimationFrames } from '../../../Platform/rafFrameTimings';
 
 export type TickCallback = (elapsedMs: number) => void;
@@ -69,6 +70,8 @@ export class FrameTickerHub {
   private readonly tickers = new Set<HubTicker>();
   private handle: number | null = null;
   private readonly afterFrame = new Set<() => void>();
+  /** Held while frames run, so the frame-rate monitor times the frames they draw. */
+  private releaseDemand: (() => void) | null = null;
 
   constructor(private readonly frames: AnimationFrames) {}
 
@@ -104,6 +107,11 @@ export class FrameTickerHub {
 
   changed(): void {
     const wanted = this.runningCount > 0;
+    if (wanted) this.releaseDemand ??= frameDemand.hold();
+    else if (this.releaseDemand !== null) {
+      this.releaseDemand();
+      this.releaseDemand = null;
+    }
     if (wanted && this.handle === null) {
       this.handle = this.frames.request(this.onFrame);
     } else if (!wanted && this.handle !== null) {

@@ -1,3 +1,4 @@
+import { frameDemand } from '../../../../Platform/FrameDemand';
 import { FrameController } from '../FrameController';
 import { ControllerFrameState, TickerFrameState, type TickerFrameModel } from '../FrameStates';
 import { FrameTickerHub } from '../FrameTicker';
@@ -20,6 +21,23 @@ describe('the shared display-frame loop', () => {
     b.dispose();
     expect(frames.pending).toBe(false);
     expect(hub.runningCount).toBe(0);
+  });
+
+  it('holds the frame demand exactly while a shown ticker runs, so frames are timed then', () => {
+    const hub = new FrameTickerHub(new ManualFrames());
+    const a = hub.createTicker(() => {});
+    const b = hub.createTicker(() => {});
+    expect(frameDemand.active).toBe(false);
+    a.start();
+    b.start();
+    expect(frameDemand.active).toBe(true);
+    a.setMuted(true);
+    b.stop();
+    expect(frameDemand.active).toBe(false);
+    a.setMuted(false);
+    expect(frameDemand.active).toBe(true);
+    a.dispose();
+    expect(frameDemand.active).toBe(false);
   });
 
   it('a muted ticker gets no steps, and its first step after the mute spans the gap', () => {
