@@ -50,13 +50,17 @@ describe('the appointment list', () => {
     await page.getByTestId('appointments-list').waitFor();
     await expect(invitationBadge(page).innerText()).resolves.toBe('2');
     const groups = await monthGroups(page);
-    expect(groups.reduce((sum, group) => sum + group.count, 0)).toBe(6);
+    // The edit road runs beside this one on the same double and may have added one of its own.
+    const total = groups.reduce((sum, group) => sum + group.count, 0);
+    expect(total).toBeGreaterThanOrEqual(6);
+    expect(total).toBeLessThanOrEqual(7);
     // Earliest month first, each month once.
     const months = groups.map((group) => new Date(`1 ${group.label}`).getTime());
     expect([...months].sort((a, b) => a - b)).toEqual(months);
     expect(new Set(months).size).toBe(months.length);
     for (const title of ['Friday film night', 'Comedy club', 'Family cartoon afternoon']) {
       await card(page, title).waitFor();
+      await expect(card(page, title).count()).resolves.toBe(1);
     }
     // Once the list has been shown, the card tour is offered; this walk declines it (and
     // any other tour question that comes up meanwhile).
