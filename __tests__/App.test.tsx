@@ -2,36 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BrindleFlock } from '../App';
 import { AppLocalizationsEn } from '../src/l10n/AppLocalizations';
-import { setHttpTransport } from '../src/Platform/HttpTransport';
 import { setKeyValueStore, type KeyValueStore } from '../src/Platform/KeyValueStore';
-import { MemoryKeyValueStore } from '../src/Platform/memoryKeyValueStore';
 import { MemorySecureStore } from '../src/Platform/memorySecureStore';
 import { setSecureStore } from '../src/Platform/SecureStore';
 import { ApiService } from '../src/Service/ApiService';
 import { ReloginOutcome } from '../src/Service/ReloginOutcome';
-import { jsonResponse, ScriptedTransport } from '../src/testing/scriptedTransport';
+import { rootViewStore } from '../src/testing/rootViewStore';
 
 jest.mock('../src/l10n/AppLocalizations', () => {
   const actual = jest.requireActual('../src/l10n/AppLocalizations');
   return { ...actual, currentAppLocalizations: () => new actual.AppLocalizationsEn() };
 });
 
-let prefs: MemoryKeyValueStore;
-
-beforeEach(() => {
-  prefs = new MemoryKeyValueStore();
-  setKeyValueStore(prefs);
-  setSecureStore(new MemorySecureStore());
-  ApiService.resetClient();
-  setHttpTransport(
-    new ScriptedTransport(() => jsonResponse({ statusCode: '200', list: [], providers: [] })),
-  );
-});
-
-async function stored(values: Record<string, string>, token: string | null) {
-  for (const [key, value] of Object.entries(values)) await prefs.setItem(key, value);
-  if (token !== null) setSecureStore(new MemorySecureStore({ authToken: token }));
-}
+const { prefs, stored } = rootViewStore();
 
 describe('the root view', () => {
   it.each([
@@ -63,10 +46,10 @@ describe('the root view', () => {
       return {
         getItem: async (key) => {
           if (!works()) throw new Error('storage broken');
-          return prefs.getItem(key);
+          return prefs().getItem(key);
         },
-        setItem: (key, value) => prefs.setItem(key, value),
-        removeItem: (key) => prefs.removeItem(key),
+        setItem: (key, value) => prefs().setItem(key, value),
+        removeItem: (key) => prefs().removeItem(key),
       };
     }
 
@@ -89,7 +72,7 @@ describe('the root view', () => {
       let works = false;
       setKeyValueStore(failingThen(() => works));
       setSecureStore(new MemorySecureStore({ authToken: 'tok' }));
-      await prefs.setItem('isLoggedIn', 'true');
+      await prefs().setItem('isLoggedIn', 'true');
       render(<BrindleFlock />);
       fireEvent.press(await screen.findByTestId('start-retry'));
       expect(await screen.findByTestId('start-error')).toBeTruthy();

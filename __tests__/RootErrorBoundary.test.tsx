@@ -5,13 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { BrindleFlock } from '../App';
 import { closeAllDialogs, showBrandDialog } from '../src/Constants/Theme/showBrandDialog';
 import { AppLocalizationsEn } from '../src/l10n/AppLocalizations';
-import { setHttpTransport } from '../src/Platform/HttpTransport';
-import { setKeyValueStore } from '../src/Platform/KeyValueStore';
-import { MemoryKeyValueStore } from '../src/Platform/memoryKeyValueStore';
-import { MemorySecureStore } from '../src/Platform/memorySecureStore';
-import { setSecureStore } from '../src/Platform/SecureStore';
-import { ApiService } from '../src/Service/ApiService';
-import { jsonResponse, ScriptedTransport } from '../src/testing/scriptedTransport';
+import { rootViewStore } from '../src/testing/rootViewStore';
 import { AppLogger } from '../src/Utils/AppLogger';
 import { newScreen, stackPageIds } from '../src/Utils/Navi';
 
@@ -22,22 +16,7 @@ jest.mock('../src/l10n/AppLocalizations', () => {
 
 // One root view per process, as in the app: the cases run in order, "Continue offline" last.
 
-let prefs: MemoryKeyValueStore;
-
-beforeEach(() => {
-  prefs = new MemoryKeyValueStore();
-  setKeyValueStore(prefs);
-  setSecureStore(new MemorySecureStore());
-  ApiService.resetClient();
-  setHttpTransport(
-    new ScriptedTransport(() => jsonResponse({ statusCode: '200', list: [], providers: [] })),
-  );
-});
-
-async function stored(values: Record<string, string>, token: string | null) {
-  for (const [key, value] of Object.entries(values)) await prefs.setItem(key, value);
-  if (token !== null) setSecureStore(new MemorySecureStore({ authToken: token }));
-}
+const { stored } = rootViewStore();
 
 describe('when a page fails to draw', () => {
   const t = new AppLocalizationsEn().texts;
