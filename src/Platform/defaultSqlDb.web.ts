@@ -39,7 +39,19 @@ export function lazyMemoryDatabase(openEngine: () => Promise<SQLiteDatabase>): S
     run: async (sql, params) => (await db()).run(sql, params),
     all: async (sql, params) => (await db()).all(sql, params),
     first: async (sql, params) => (await db()).first(sql, params),
-    transaction: async (statements) => (await db()).transaction(statements),
+    // The box's writes run one after the other on its own connection, so a plain BEGIN /
+    // COMMIT is the whole transaction; the worker's transaction helper is not needed here.
+    transaction: async (statements) => {
+      const engine = await db();
+      await engine.exec('BEGIN');
+      try {
+        for (const statement of statements) await engine.run(statement.sql, statement.params);
+        await engine.exec('COMMIT');
+      } catch (error) {
+        await engine.exec('ROLLBACK').catch(() => {});
+        throw error;
+      }
+    },
     async close() {
       closed = true;
       if (engine !== null) await (await engine).close();
