@@ -62,8 +62,9 @@ describe('the app shell in the browser', () => {
   it('an expired session leads to the login page with its notice', async () => {
     const page = await openSignedIn('carla@example.com');
     await page.getByTestId('home-page').waitFor();
-    await api('/__test/expire-sessions', { email: 'carla@example.com' });
+    // Tokens first: a sign-in by token that lands between the two would start a live session.
     await api('/__test/revoke-tokens', { email: 'carla@example.com' });
+    await api('/__test/expire-sessions', { email: 'carla@example.com' });
     // The next request meets "401"; a friend link opens a new home page, which asks for its count.
     await page.evaluate(() => window.__openAppLink?.('brindleflock://addfriend?code=USR-BEN002'));
     await page.getByTestId('login-page').waitFor();

@@ -14,13 +14,30 @@ import type { SqlDb, SqlDbFactory } from './SqlDb';
  * statement rather than before the first page.
  */
 export function defaultSqlDbFactory(): SqlDbFactory {
+  const oneAtATime = openingsInTurn();
   return {
     async open() {
-      return lazyMemoryDatabase(async () => {
-        const SQLite = await import('expo-sqlite');
-        return SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
-      });
+      return lazyMemoryDatabase(() =>
+        oneAtATime(async () => {
+          const SQLite = await import('expo-sqlite');
+          return SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
+        }),
+      );
     },
+  };
+}
+
+/**
+ * The worker sets its engine up during the first opening, and an opening that reaches it
+ * meanwhile fails ("Invalid VFS state") or loads the engine a second time. Several boxes
+ * start together, so each opening waits until the one before has finished.
+ */
+export function openingsInTurn(): <T>(open: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (open) => {
+    const next = last.then(open, open);
+    last = next.catch(() => undefined);
+    return next;
   };
 }
 

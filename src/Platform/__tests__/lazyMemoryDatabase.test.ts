@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { lazyMemoryDatabase } from '../defaultSqlDb.web';
+import { lazyMemoryDatabase, openingsInTurn } from '../defaultSqlDb.web';
 
 /** A stand-in engine that notes what it was asked. */
 function engine() {
@@ -64,5 +64,34 @@ describe('the browser database', () => {
     expect(fake.opens()).toBe(0);
     await expect(db.first('SELECT 1')).rejects.toThrow('closed');
     expect(fake.opens()).toBe(0);
+  });
+
+  it('opens the engines of databases that start together one after the other', async () => {
+    // Like the browser's worker: an opening that overlaps another fails.
+    let opening = false;
+    const fake = engine();
+    const overlapping = async () => {
+      if (opening) throw new Error('Invalid VFS state');
+      opening = true;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      opening = false;
+      return fake.open();
+    };
+    const inTurn = openingsInTurn();
+    const [first, second, third] = [1, 2, 3].map(() =>
+      lazyMemoryDatabase(() => inTurn(overlapping)),
+    );
+    await expect(
+      Promise.all([first.exec('SELECT 1'), second.all('SELECT 2'), third.first('SELECT 3')]),
+    ).resolves.toHaveLength(3);
+    expect(fake.opens()).toBe(3);
+  });
+
+  it('lets the next opening go ahead when one fails', async () => {
+    const inTurn = openingsInTurn();
+    const failing = inTurn(() => Promise.reject(new Error('no engine')));
+    const next = inTurn(() => Promise.resolve('opened'));
+    await expect(failing).rejects.toThrow('no engine');
+    await expect(next).resolves.toBe('opened');
   });
 });
