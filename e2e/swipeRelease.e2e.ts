@@ -182,3 +182,114 @@ describe.each([
     await page.context().close();
   });
 });
+
+/** The user's vote on each title of the marathon in deck order, none where there is none. */
+async function deckVotes(): Promise<{ title: string; vote: number | null }[]> {
+  const answer = await fetch(`${e2eOrigin()}/json/v1/__test/user-votes`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: MARATHON.user.email, unid: MARATHON.appointment }),
+  });
+  const { votes = [] } = (await answer.json()) as {
+    votes?: { title: string; vote: number | null }[];
+  };
+  return votes;
+}
+
+interface QuickDrag {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/**
+ * Runs in the page: each time a new card comes on top, presses it at once, before the page
+ * has drawn another frame (as a quick thumb on a slow phone does), and drags it by the next
+ * of `plan.drags`; `plan.count` times.
+ */
+function dragEachCardComingOnTop(plan: { count: number; drags: readonly QuickDrag[] }): void {
+  const { count, drags } = plan;
+  const stack = document.querySelector('[data-testid="card-swiper"]');
+  if (stack === null) throw new Error('no card stack');
+  const topId = () => {
+    const cards = stack.querySelectorAll('[data-testid^="swiper-card-"]');
+    return cards[cards.length - 1]?.getAttribute('data-testid') ?? null;
+  };
+  let seen = topId();
+  let turn = 0;
+  const observer = new MutationObserver(() => {
+    const id = topId();
+    if (id === null || id === seen) return;
+    seen = id;
+    if (turn >= count) {
+      observer.disconnect();
+      return;
+    }
+    const { dx, dy } = drags[turn % drags.length];
+    turn++;
+    const box = stack.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 3;
+    const target = document.elementFromPoint(x, y) ?? stack;
+    const fire = (type: string, atX: number, atY: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          pointerId: 1,
+          pointerType: 'mouse',
+          isPrimary: true,
+          clientX: atX,
+          clientY: atY,
+          button: type === 'pointermove' ? -1 : 0,
+          buttons: type === 'pointerup' ? 0 : 1,
+        }),
+      );
+    fire('pointerdown', x, y);
+    let step = 0;
+    const move = () => {
+      step++;
+      if (step > 8) {
+        fire('pointerup', x + dx, y + dy);
+        return;
+      }
+      fire('pointermove', x + (dx * step) / 8, y + (dy * step) / 8);
+      setTimeout(move, 16);
+    };
+    setTimeout(move, 16);
+  });
+  observer.observe(stack, { childList: true, subtree: true });
+}
+
+describe('a card pressed the moment it comes on top', () => {
+  it('follows the drag, flies out and votes, swipe after swipe', async () => {
+    const page = await openPhonePage(browser(), 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openMarathon(page);
+    const before = await deckVotes();
+    // Right is a like (1), up a "don't care" (2).
+    const drags = [
+      { dx: 170, dy: 12 },
+      { dx: 14, dy: -200 },
+    ];
+    const count = 6;
+    await page.evaluate(dragEachCardComingOnTop, { count, drags });
+    // The like button swipes the first card; each card coming on top after it is dragged.
+    await page.getByTestId('swipe-like').click();
+    await page.waitForTimeout(700 * (count + 1) + 1000);
+
+    const open = before.filter((entry) => entry.vote === null).map((entry) => entry.title);
+    const after = new Map((await deckVotes()).map((entry) => [entry.title, entry.vote]));
+    const shown = open.slice(0, count + 2);
+    expect(shown.map((title) => [title, after.get(title)])).toEqual(
+      shown.map((title, turn) => [
+        title,
+        turn === 0 ? 1 : turn <= count ? [1, 2][(turn - 1) % 2] : null,
+      ]),
+    );
+    expect(await topTitle(page)).toBe(shown[count + 1]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

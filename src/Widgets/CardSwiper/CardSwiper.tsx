@@ -1,5 +1,6 @@
 import {
   memo,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -83,6 +84,10 @@ export function CardSwiper({
     return content;
   };
 
+  // One drag for the whole stack, made once: it always moves the card on top through the
+  // controller, so a card coming on top needs no gesture of its own to be set up first.
+  const gesture = useMemo(() => _dragGesture(controller), [controller]);
+
   const rotate = useMemo(
     () =>
       position.x.interpolate({
@@ -97,30 +102,41 @@ export function CardSwiper({
     [position, rotate],
   );
 
+  // One card more than is seen waits hidden behind the deepest one, so a swipe only moves
+  // mounted cards up; the card that takes its place is made in a later render that gives
+  // way to the user's input.
+  const mountedFrom = useDeferredValue(index);
+  const deepest = Math.min(
+    cardCount - 1,
+    Math.max(index + CARDS_BEHIND, mountedFrom + CARDS_BEHIND + 1),
+  );
   const shown: number[] = [];
-  for (let i = Math.min(cardCount - 1, index + CARDS_BEHIND); i >= index; i--) shown.push(i);
+  for (let i = deepest; i >= index; i--) shown.push(i);
 
   return (
-    <Animated.View
-      style={styles.stack}
-      testID="card-swiper"
-      onLayout={(event) => {
-        const layout = event.nativeEvent.layout;
-        if (layout.width > 0) setWidth(layout.width);
-        controller.setSize(layout.width, layout.height);
-      }}
-    >
-      {shown.map((cardIndex) => (
-        <StackCard
-          key={cardIndex}
-          cardIndex={cardIndex}
-          depth={cardIndex - index}
-          controller={controller}
-          topTransform={topTransform}
-          content={contentOf(cardIndex)}
-        />
-      ))}
-    </Animated.View>
+    <SwiperDragContext.Provider value={gesture}>
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          style={styles.stack}
+          testID="card-swiper"
+          onLayout={(event) => {
+            const layout = event.nativeEvent.layout;
+            if (layout.width > 0) setWidth(layout.width);
+            controller.setSize(layout.width, layout.height);
+          }}
+        >
+          {shown.map((cardIndex) => (
+            <StackCard
+              key={cardIndex}
+              cardIndex={cardIndex}
+              depth={Math.min(cardIndex - index, CARDS_BEHIND)}
+              topTransform={topTransform}
+              content={contentOf(cardIndex)}
+            />
+          ))}
+        </Animated.View>
+      </GestureDetector>
+    </SwiperDragContext.Provider>
   );
 }
 
@@ -130,43 +146,37 @@ type TopTransform = Animated.WithAnimatedValue<
 
 /**
  * One card of the stack. Every card has the same views around its content whatever its
- * depth, so a card that comes to the top keeps its drawn content.
+ * depth, so a card that comes to the top keeps its drawn content and only its transform
+ * changes.
  */
 const StackCard = memo(function StackCard({
   cardIndex,
   depth,
-  controller,
   topTransform,
   content,
 }: {
   cardIndex: number;
   depth: number;
-  controller: CardSwiperController;
   topTransform: TopTransform;
   content: ReactElement;
 }) {
   const onTop = depth === 0;
-  const gesture = useMemo(() => _dragGesture(controller).enabled(onTop), [controller, onTop]);
   return (
-    <SwiperDragContext.Provider value={gesture}>
-      <GestureDetector gesture={gesture}>
-        <Animated.View
-          testID={`swiper-card-${cardIndex}`}
-          pointerEvents={onTop ? 'auto' : 'none'}
-          style={[
-            styles.card,
-            onTop ? movingLayer : null,
-            {
-              transform: onTop
-                ? topTransform
-                : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
-            },
-          ]}
-        >
-          {content}
-        </Animated.View>
-      </GestureDetector>
-    </SwiperDragContext.Provider>
+    <Animated.View
+      testID={`swiper-card-${cardIndex}`}
+      pointerEvents={onTop ? 'auto' : 'none'}
+      style={[
+        styles.card,
+        onTop ? movingLayer : null,
+        {
+          transform: onTop
+            ? topTransform
+            : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
+        },
+      ]}
+    >
+      {content}
+    </Animated.View>
   );
 });
 
