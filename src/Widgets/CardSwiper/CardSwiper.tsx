@@ -8,17 +8,17 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, type View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useValueNotifierSelect } from '../../Utils/useValueNotifier';
 import type { CardSwiperController, SwipeEndCallback } from './CardSwiperController';
 import { movingLayer } from './movingLayer';
 import { SwiperDragContext } from './SwiperDragContext';
+import { BINDS_ANIMATED_STYLES, followOffset } from './offsetStyles';
+import { cardTilt, MAX_TILT_DEG } from './swipeRules';
 import { animatedSwiperAnimator, swiperPosition } from './swiperPosition';
 
-/** The largest tilt of a dragged card, reached half a stack's width from the centre. */
-const MAX_ANGLE_DEG = 15;
 const CARDS_BEHIND = 3;
 const BEHIND_SCALE = 0.9;
 /** Cards behind the top one peek out below it by this much each. */
@@ -92,7 +92,7 @@ export function CardSwiper({
     () =>
       position.x.interpolate({
         inputRange: [-width / 2, 0, width / 2],
-        outputRange: [`-${MAX_ANGLE_DEG}deg`, '0deg', `${MAX_ANGLE_DEG}deg`],
+        outputRange: [`-${MAX_TILT_DEG}deg`, '0deg', `${MAX_TILT_DEG}deg`],
         extrapolate: 'clamp',
       }),
     [position, width],
@@ -130,6 +130,8 @@ export function CardSwiper({
               key={cardIndex}
               cardIndex={cardIndex}
               depth={Math.min(cardIndex - index, CARDS_BEHIND)}
+              controller={controller}
+              width={width}
               topTransform={topTransform}
               content={contentOf(cardIndex)}
             />
@@ -152,17 +154,34 @@ type TopTransform = Animated.WithAnimatedValue<
 const StackCard = memo(function StackCard({
   cardIndex,
   depth,
+  controller,
+  width,
   topTransform,
   content,
 }: {
   cardIndex: number;
   depth: number;
+  controller: CardSwiperController;
+  width: number;
   topTransform: TopTransform;
   content: ReactElement;
 }) {
   const onTop = depth === 0;
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!onTop || BINDS_ANIMATED_STYLES) return;
+    return followOffset(
+      [view.current],
+      swiperPosition(controller),
+      controller.offset,
+      ([style], { x, y }) => {
+        style.transform = `translateX(${x}px) translateY(${y}px) rotate(${cardTilt(x, width)}deg)`;
+      },
+    );
+  }, [onTop, controller, width]);
   return (
     <Animated.View
+      ref={view}
       testID={`swiper-card-${cardIndex}`}
       pointerEvents={onTop ? 'auto' : 'none'}
       style={[
@@ -170,7 +189,9 @@ const StackCard = memo(function StackCard({
         onTop ? movingLayer : null,
         {
           transform: onTop
-            ? topTransform
+            ? BINDS_ANIMATED_STYLES
+              ? topTransform
+              : undefined
             : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
         },
       ]}
