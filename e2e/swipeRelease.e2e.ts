@@ -4,6 +4,12 @@ import { DEMO_PASSWORD } from './backend/seed';
 import { MARATHON } from './backend/seedMarathon';
 import { e2eOrigin, sharedBrowser, markToursOffered, openPhonePage } from './harness/browser';
 import { signInFromWelcome } from './harness/ui';
+import {
+  horizontalProgress,
+  sideButtonColor,
+  sideButtonScale,
+} from '../src/Widgets/CardSwiper/swipeRules';
+import { Palette } from '../src/Constants/Theme/Palette';
 
 const browser = sharedBrowser();
 
@@ -91,6 +97,21 @@ async function settledOffset(page: Page, x: number, y: number): Promise<{ x: num
   return drawnOffset(page);
 }
 
+/** A side button as drawn: its scale and its circle's colour as "#RRGGBB". */
+async function drawnButton(page: Page, testID: string): Promise<{ scale: number; color: string }> {
+  return page.getByTestId(testID).evaluate((element, id) => {
+    const scale = new DOMMatrixReadOnly(getComputedStyle(element).transform).a;
+    const circle = document.querySelector(`[data-testid="${id}-circle"]`);
+    const rgb =
+      circle === null ? [] : (getComputedStyle(circle).backgroundColor.match(/\d+/g) ?? []);
+    const hex = rgb
+      .slice(0, 3)
+      .map((part) => Number(part).toString(16).padStart(2, '0').toUpperCase())
+      .join('');
+    return { scale: Math.round(scale * 1000) / 1000, color: `#${hex}` };
+  }, testID);
+}
+
 async function openMarathon(page: Page): Promise<void> {
   await markToursOffered(page);
   await page.goto(e2eOrigin() + '/');
@@ -164,6 +185,18 @@ describe.each([
       }
       const held = await settledOffset(page, dx, dy);
       expect([Math.round(held.x), Math.round(held.y)]).toEqual([dx, dy]);
+      // The side buttons follow the held card: the one it moves to grows, the other greys.
+      const look = (side: 'left' | 'right', base: string) => {
+        const progress = horizontalProgress({ x: dx, y: dy }, side);
+        return {
+          scale: Math.round(sideButtonScale(progress) * 1000) / 1000,
+          color: sideButtonColor(base, progress),
+        };
+      };
+      expect([
+        await drawnButton(page, 'swipe-like'),
+        await drawnButton(page, 'swipe-dislike'),
+      ]).toEqual([look('right', Palette.voteLike), look('left', Palette.voteDislike)]);
       await finger.up(x + dx, y + dy);
       await page.waitForTimeout(700);
       if (outcome === 'back') {

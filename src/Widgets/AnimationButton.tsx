@@ -144,7 +144,7 @@ function SwiperButtonView({
   useLayoutEffect(() => {
     if (follow === null || BINDS_ANIMATED_STYLES) return;
     const { controller, side, baseColor } = follow;
-    return followOffset(
+    const stop = followOffset(
       [button.current, circle.current],
       swiperPosition(controller),
       controller.offset,
@@ -154,6 +154,8 @@ function SwiperButtonView({
         circleStyle.backgroundColor = sideButtonColor(baseColor, progress);
       },
     );
+    // Back to the look of a card at rest, which is also what the button's render gives.
+    return () => stop({ x: 0, y: 0 });
   }, [follow]);
   return (
     <AnimatedPressable

@@ -8,12 +8,12 @@ import type { Offset } from './swipeRules';
  */
 export const BINDS_ANIMATED_STYLES = true;
 
-/** Draws `draw` for every offset of `position` on the given views; nothing on the device. */
+/** Calls `draw` for every offset of `position` on the given views' styles; never on the device. */
 export function followOffset(
   _views: readonly unknown[],
   _position: Animated.ValueXY,
   _initial: Offset,
   _draw: (styles: readonly CSSStyleDeclaration[], offset: Offset) => void,
-): () => void {
+): (last?: Offset) => void {
   return () => {};
 }

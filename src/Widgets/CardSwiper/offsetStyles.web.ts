@@ -11,35 +11,34 @@ export const BINDS_ANIMATED_STYLES = false;
 
 /**
  * Calls `draw` with the views' element styles for `initial`, the offset now, and for every
- * later offset of `position`; the answer stops and puts back what the views had before.
+ * later offset of `position`, until the answer is called; that draws `last` when given.
  */
 export function followOffset(
   views: readonly unknown[],
   position: Animated.ValueXY,
   initial: Offset,
   draw: (styles: readonly CSSStyleDeclaration[], offset: Offset) => void,
-): () => void {
+): (last?: Offset) => void {
   const elements = views.filter((view): view is HTMLElement => view instanceof HTMLElement);
   if (elements.length !== views.length) return () => {};
   const styles = elements.map((element) => element.style);
-  const read = () =>
-    styles.map((style) => ({ transform: style.transform, backgroundColor: style.backgroundColor }));
-  const before = read();
-  let written = before;
-  const redraw = (offset: Offset) => {
-    draw(styles, offset);
-    written = read();
-  };
-  redraw(initial);
-  const id = position.addListener(redraw);
-  return () => {
+  draw(styles, initial);
+  // A new offset sets x and then y, each calling its listeners: one draw takes both.
+  let latest: Offset | null = null;
+  let stopped = false;
+  const id = position.addListener((offset) => {
+    if (latest === null) {
+      queueMicrotask(() => {
+        const next = latest;
+        latest = null;
+        if (next !== null && !stopped) draw(styles, next);
+      });
+    }
+    latest = offset;
+  });
+  return (last) => {
+    stopped = true;
     position.removeListener(id);
-    // What the view's own render wrote since then stays; only what was drawn here goes back.
-    styles.forEach((style, index) => {
-      if (style.transform === written[index].transform) style.transform = before[index].transform;
-      if (style.backgroundColor === written[index].backgroundColor) {
-        style.backgroundColor = before[index].backgroundColor;
-      }
-    });
+    if (last !== undefined) draw(styles, last);
   };
 }
