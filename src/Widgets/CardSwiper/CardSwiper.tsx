@@ -1,6 +1,5 @@
 import {
   memo,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -102,14 +101,7 @@ export function CardSwiper({
     [position, rotate],
   );
 
-  // One card more than is seen waits hidden behind the deepest one, so a swipe only moves
-  // mounted cards up; the card that takes its place is made in a later render that gives
-  // way to the user's input.
-  const mountedFrom = useDeferredValue(index);
-  const deepest = Math.min(
-    cardCount - 1,
-    Math.max(index + CARDS_BEHIND, mountedFrom + CARDS_BEHIND + 1),
-  );
+  const deepest = Math.min(cardCount - 1, index + CARDS_BEHIND);
   const shown: number[] = [];
   for (let i = deepest; i >= index; i--) shown.push(i);
 
