@@ -5,6 +5,8 @@ import * as path from 'node:path';
 export const NOT_FOR_THE_FIRST_PAGE: readonly { what: string; pattern: RegExp }[] = [
   { what: 'swipe page', pattern: /src\/Pages\/AppointmentSwiperPage|src\/Widgets\/CardSwiper\// },
   { what: 'gesture code', pattern: /node_modules\/(react-native-gesture-handler|hammerjs)\// },
+  // The browser draws the first page's gradients with plain SVG elements.
+  { what: 'SVG library', pattern: /node_modules\/react-native-svg\// },
   { what: 'QR code', pattern: /node_modules\/(react-native-qrcode-svg|qrcode)\// },
   { what: 'store engine', pattern: /node_modules\/expo-sqlite\// },
   { what: 'frame painting engine', pattern: /node_modules\/@shopify\/react-native-skia\// },
