@@ -7,6 +7,10 @@ export const NOT_FOR_THE_FIRST_PAGE: readonly { what: string; pattern: RegExp }[
   { what: 'gesture code', pattern: /node_modules\/(react-native-gesture-handler|hammerjs)\// },
   // The browser draws the first page's gradients with plain SVG elements.
   { what: 'SVG library', pattern: /node_modules\/react-native-svg\// },
+  {
+    what: 'virtualized lists',
+    pattern: /react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|FlatList)\//,
+  },
   { what: 'QR code', pattern: /node_modules\/(react-native-qrcode-svg|qrcode)\// },
   { what: 'store engine', pattern: /node_modules\/expo-sqlite\// },
   { what: 'frame painting engine', pattern: /node_modules\/@shopify\/react-native-skia\// },
