@@ -9,7 +9,7 @@ const DIST = path.resolve(__dirname, '../dist');
 const WELCOME = '[data-testid="welcome-page"]';
 
 describe('the welcome page of a cold start', () => {
-  test('comes before any code it does not draw, the SVG library among it', async () => {
+  test('comes before any code it does not draw: SVG library, lists, crypto, locale formatting', async () => {
     const load = await loadFirstPage(browser(), e2eOrigin(), WELCOME, 1);
     const scripts = load.before.filter((file) => file.isScript);
     const sources = scripts.flatMap((file) => bundledSources(DIST, file.path));

@@ -11,6 +11,11 @@ export const NOT_FOR_THE_FIRST_PAGE: readonly { what: string; pattern: RegExp }[
     what: 'virtualized lists',
     pattern: /react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|FlatList)\//,
   },
+  // The browser's own Web Crypto and language list serve the web build; the orientation lock
+  // loads once the browser is idle.
+  { what: 'crypto package', pattern: /node_modules\/expo-crypto\// },
+  { what: 'locale formatting', pattern: /node_modules\/expo-localization\// },
+  { what: 'orientation lock', pattern: /node_modules\/expo-screen-orientation\// },
   { what: 'QR code', pattern: /node_modules\/(react-native-qrcode-svg|qrcode)\// },
   { what: 'store engine', pattern: /node_modules\/expo-sqlite\// },
   { what: 'frame painting engine', pattern: /node_modules\/@shopify\/react-native-skia\// },
