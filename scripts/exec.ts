@@ -20,10 +20,12 @@ export function run(
 
 /** Builds the web app into dist/ without asking Expo's servers anything. */
 export function exportWeb(): Promise<number> {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
+  // The source maps let the browser tests see which code came before the first page.
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'],
+    { EXPO_OFFLINE: '1', CI: '1' },
+  );
 }
 
 /**

@@ -5,6 +5,17 @@ import * as path from 'node:path';
 export const NOT_FOR_THE_FIRST_PAGE: readonly { what: string; pattern: RegExp }[] = [
   { what: 'swipe page', pattern: /src\/Pages\/AppointmentSwiperPage|src\/Widgets\/CardSwiper\// },
   { what: 'gesture code', pattern: /node_modules\/(react-native-gesture-handler|hammerjs)\// },
+  // The browser draws the first page's gradients with plain SVG elements.
+  { what: 'SVG library', pattern: /node_modules\/react-native-svg\// },
+  {
+    what: 'virtualized lists',
+    pattern: /react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|FlatList)\//,
+  },
+  // The browser's own Web Crypto and language list serve the web build; the orientation lock
+  // loads once the browser is idle.
+  { what: 'crypto package', pattern: /node_modules\/expo-crypto\// },
+  { what: 'locale formatting', pattern: /node_modules\/expo-localization\// },
+  { what: 'orientation lock', pattern: /node_modules\/expo-screen-orientation\// },
   { what: 'QR code', pattern: /node_modules\/(react-native-qrcode-svg|qrcode)\// },
   { what: 'store engine', pattern: /node_modules\/expo-sqlite\// },
   { what: 'frame painting engine', pattern: /node_modules\/@shopify\/react-native-skia\// },

@@ -16,3 +16,5 @@ export { HomePage } from './HomePage';
 export { ProfilePage } from './ProfilePage';
 export { RegistrationPage } from './RegistrationPage';
 export { ProviderButtonRow } from './SignIn/ProviderButtons';
+// Animated.FlatList and Animated.SectionList of the web build (see metro.config.js).
+export { AnimatedFlatList, AnimatedSectionList } from '../../metro/animatedLists';

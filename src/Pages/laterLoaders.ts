@@ -1,6 +1,7 @@
 import type * as Later from './later';
 
-type LaterModule = typeof Later;
+/** The pages' views; the Animated list views there only ride along in the web build. */
+type LaterModule = Omit<typeof Later, 'AnimatedFlatList' | 'AnimatedSectionList'>;
 
 /** One loader per view of `later`, answering the view itself. */
 export type LaterLoaders = { readonly [K in keyof LaterModule]: () => Promise<LaterModule[K]> };

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import type { DeviceLanguage } from './DeviceLanguage';
 
-/** Device and browser: expo-localization reads the system's (or the browser's) language list. */
+/** The device's language list, read by expo-localization; the browser reads its own. */
 export function defaultDeviceLanguage(): DeviceLanguage {
   return {
     preferredLanguageTags() {

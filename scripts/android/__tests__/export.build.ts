@@ -29,10 +29,11 @@ describe('the Android bundle', () => {
     expect(foreignSources(sources, projectRoot)).toEqual([]);
   });
 
-  test('holds the device form of every platform layer that has a browser form', () => {
-    const platform = readdirSync(path.join(projectRoot, 'src', 'Platform')).map(
-      (file) => `src/Platform/${file}`,
-    );
-    expect(missingDeviceForms(platform, new Set(sources))).toEqual([]);
+  test('holds the device form of every module that has a browser form', () => {
+    const files = readdirSync(path.join(projectRoot, 'src'), { recursive: true, encoding: 'utf8' })
+      .map((file) => `src/${file.split(path.sep).join('/')}`)
+      .filter((file) => !file.includes('__tests__/'));
+    expect(files).toContain('src/Constants/Theme/GradientFill.web.tsx');
+    expect(missingDeviceForms(files, new Set(sources))).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import Svg, { Defs, Text as SvgText } from 'react-native-svg';
 
-import { linearGradientDef, useSvgId } from './GradientFill';
+import { GradientTextPaint } from './GradientTextPaint';
 import { BRAND_GRADIENT, type Gradient } from './Palette';
 
 export interface BrandGradientTextProps {
@@ -24,10 +23,8 @@ export function BrandGradientText({
   gradient = BRAND_GRADIENT,
   testID,
 }: BrandGradientTextProps) {
-  const id = useSvgId('t');
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const flat = StyleSheet.flatten(style) ?? {};
-  const fontSize = flat.fontSize ?? 14;
   return (
     <View style={styles.wrap} testID={testID}>
       <Text
@@ -40,26 +37,19 @@ export function BrandGradientText({
         {text}
       </Text>
       {size !== null ? (
-        <Svg
-          style={StyleSheet.absoluteFill}
+        <GradientTextPaint
+          text={text}
+          gradient={gradient}
           width={size.width}
           height={size.height}
-          pointerEvents="none"
-        >
-          <Defs>{linearGradientDef(id, gradient)}</Defs>
-          <SvgText
-            fill={`url(#${id})`}
-            fontSize={fontSize}
-            fontWeight={flat.fontWeight}
-            fontFamily={flat.fontFamily ?? 'sans-serif'}
-            letterSpacing={flat.letterSpacing}
-            x={textAlign === 'center' ? size.width / 2 : textAlign === 'right' ? size.width : 0}
-            textAnchor={textAlign === 'center' ? 'middle' : textAlign === 'right' ? 'end' : 'start'}
-            y={size.height / 2 + fontSize * 0.35}
-          >
-            {text}
-          </SvgText>
-        </Svg>
+          textAlign={textAlign}
+          font={{
+            fontSize: flat.fontSize ?? 14,
+            fontWeight: flat.fontWeight,
+            fontFamily: flat.fontFamily ?? 'sans-serif',
+            letterSpacing: flat.letterSpacing,
+          }}
+        />
       ) : null}
     </View>
   );

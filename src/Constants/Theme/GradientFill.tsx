@@ -1,8 +1,14 @@
-import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { radialCircle, type RadialLayer } from './gradientGeometry';
 import { BRAND_GRADIENT, type Gradient } from './Palette';
+import { useSvgId } from './svgId';
+
+// The browser draws these with plain SVG elements (GradientFill.web.tsx), so the first page
+// loads no SVG library; the shapes come from the same geometry.
+export { useSvgId };
+export type { RadialLayer };
 
 /** The SVG definition of a linear gradient over its shape's own bounds, under this id. */
 export function linearGradientDef(id: string, gradient: Gradient = BRAND_GRADIENT) {
@@ -21,11 +27,6 @@ export function linearGradientDef(id: string, gradient: Gradient = BRAND_GRADIEN
   );
 }
 
-/** A fresh SVG id for the calling view. */
-export function useSvgId(prefix: string): string {
-  return `${prefix}${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-}
-
 /** Fills its parent with a linear gradient (the brand gradient unless told otherwise). */
 export function GradientFill({ gradient = BRAND_GRADIENT }: { gradient?: Gradient }) {
   const id = useSvgId('g');
@@ -35,14 +36,6 @@ export function GradientFill({ gradient = BRAND_GRADIENT }: { gradient?: Gradien
       <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>
   );
-}
-
-export interface RadialLayer {
-  /** Centre in alignment coordinates: -1 to 1 across the box, -1 at the top and left. */
-  center: { x: number; y: number };
-  /** Radius as a fraction of the box's shorter side. */
-  radius: number;
-  stops: readonly { offset: number; color: string; opacity: number }[];
 }
 
 /** Radial gradients drawn one over the other, sized from the box's own layout. */
@@ -56,7 +49,6 @@ export function RadialFill({
   height: number;
 }) {
   const base = useSvgId('r');
-  const shorter = Math.min(width, height);
   return (
     <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">
       <Defs>
@@ -65,9 +57,7 @@ export function RadialFill({
             key={index}
             id={`${base}-${index}`}
             gradientUnits="userSpaceOnUse"
-            cx={((layer.center.x + 1) / 2) * width}
-            cy={((layer.center.y + 1) / 2) * height}
-            r={layer.radius * shorter}
+            {...radialCircle(layer, width, height)}
           >
             {layer.stops.map((stop, stopIndex) => (
               <Stop

@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+import Svg, { Defs, Text as SvgText } from 'react-native-svg';
+
+import type { GradientTextPaintProps } from './gradientTextPaintProps';
+import { linearGradientDef, useSvgId } from './GradientFill';
+import { gradientTextPlacement } from './gradientGeometry';
+
+/** The gradient-filled copy of a text, over the box the plain text laid out. */
+export function GradientTextPaint({
+  text,
+  gradient,
+  width,
+  height,
+  textAlign,
+  font,
+}: GradientTextPaintProps) {
+  const id = useSvgId('t');
+  const place = gradientTextPlacement(textAlign, width, height, font.fontSize);
+  return (
+    <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">
+      <Defs>{linearGradientDef(id, gradient)}</Defs>
+      <SvgText
+        fill={`url(#${id})`}
+        fontSize={font.fontSize}
+        fontWeight={font.fontWeight}
+        fontFamily={font.fontFamily}
+        letterSpacing={font.letterSpacing}
+        x={place.x}
+        textAnchor={place.anchor}
+        y={place.y}
+      >
+        {text}
+      </SvgText>
+    </Svg>
+  );
+}

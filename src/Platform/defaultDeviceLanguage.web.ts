@@ -1,0 +1,6 @@
+import { browserLanguages } from './browserLanguages';
+import type { DeviceLanguage } from './DeviceLanguage';
+
+export function defaultDeviceLanguage(): DeviceLanguage {
+  return browserLanguages();
+}
