@@ -4,6 +4,12 @@ import { DEMO_PASSWORD } from './backend/seed';
 import { MARATHON } from './backend/seedMarathon';
 import { e2eOrigin, sharedBrowser, markToursOffered, openPhonePage } from './harness/browser';
 import { signInFromWelcome } from './harness/ui';
+import {
+  horizontalProgress,
+  sideButtonColor,
+  sideButtonScale,
+} from '../src/Widgets/CardSwiper/swipeRules';
+import { Palette } from '../src/Constants/Theme/Palette';
 
 const browser = sharedBrowser();
 
@@ -91,6 +97,21 @@ async function settledOffset(page: Page, x: number, y: number): Promise<{ x: num
   return drawnOffset(page);
 }
 
+/** A side button as drawn: its scale and its circle's colour as "#RRGGBB". */
+async function drawnButton(page: Page, testID: string): Promise<{ scale: number; color: string }> {
+  return page.getByTestId(testID).evaluate((element, id) => {
+    const scale = new DOMMatrixReadOnly(getComputedStyle(element).transform).a;
+    const circle = document.querySelector(`[data-testid="${id}-circle"]`);
+    const rgb =
+      circle === null ? [] : (getComputedStyle(circle).backgroundColor.match(/\d+/g) ?? []);
+    const hex = rgb
+      .slice(0, 3)
+      .map((part) => Number(part).toString(16).padStart(2, '0').toUpperCase())
+      .join('');
+    return { scale: Math.round(scale * 1000) / 1000, color: `#${hex}` };
+  }, testID);
+}
+
 async function openMarathon(page: Page): Promise<void> {
   await markToursOffered(page);
   await page.goto(e2eOrigin() + '/');
@@ -164,6 +185,18 @@ describe.each([
       }
       const held = await settledOffset(page, dx, dy);
       expect([Math.round(held.x), Math.round(held.y)]).toEqual([dx, dy]);
+      // The side buttons follow the held card: the one it moves to grows, the other greys.
+      const look = (side: 'left' | 'right', base: string) => {
+        const progress = horizontalProgress({ x: dx, y: dy }, side);
+        return {
+          scale: Math.round(sideButtonScale(progress) * 1000) / 1000,
+          color: sideButtonColor(base, progress),
+        };
+      };
+      expect([
+        await drawnButton(page, 'swipe-like'),
+        await drawnButton(page, 'swipe-dislike'),
+      ]).toEqual([look('right', Palette.voteLike), look('left', Palette.voteDislike)]);
       await finger.up(x + dx, y + dy);
       await page.waitForTimeout(700);
       if (outcome === 'back') {
@@ -178,6 +211,117 @@ describe.each([
     const votes = await votesOnMarathon();
     for (const [title, outcome] of expected)
       expect([title, votes.get(title)]).toEqual([title, outcome]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+/** The user's vote on each title of the marathon in deck order, none where there is none. */
+async function deckVotes(): Promise<{ title: string; vote: number | null }[]> {
+  const answer = await fetch(`${e2eOrigin()}/json/v1/__test/user-votes`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: MARATHON.user.email, unid: MARATHON.appointment }),
+  });
+  const { votes = [] } = (await answer.json()) as {
+    votes?: { title: string; vote: number | null }[];
+  };
+  return votes;
+}
+
+interface QuickDrag {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/**
+ * Runs in the page: each time a new card comes on top, presses it at once, before the page
+ * has drawn another frame (as a quick thumb on a slow phone does), and drags it by the next
+ * of `plan.drags`; `plan.count` times.
+ */
+function dragEachCardComingOnTop(plan: { count: number; drags: readonly QuickDrag[] }): void {
+  const { count, drags } = plan;
+  const stack = document.querySelector('[data-testid="card-swiper"]');
+  if (stack === null) throw new Error('no card stack');
+  const topId = () => {
+    const cards = stack.querySelectorAll('[data-testid^="swiper-card-"]');
+    return cards[cards.length - 1]?.getAttribute('data-testid') ?? null;
+  };
+  let seen = topId();
+  let turn = 0;
+  const observer = new MutationObserver(() => {
+    const id = topId();
+    if (id === null || id === seen) return;
+    seen = id;
+    if (turn >= count) {
+      observer.disconnect();
+      return;
+    }
+    const { dx, dy } = drags[turn % drags.length];
+    turn++;
+    const box = stack.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 3;
+    const target = document.elementFromPoint(x, y) ?? stack;
+    const fire = (type: string, atX: number, atY: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          pointerId: 1,
+          pointerType: 'mouse',
+          isPrimary: true,
+          clientX: atX,
+          clientY: atY,
+          button: type === 'pointermove' ? -1 : 0,
+          buttons: type === 'pointerup' ? 0 : 1,
+        }),
+      );
+    fire('pointerdown', x, y);
+    let step = 0;
+    const move = () => {
+      step++;
+      if (step > 8) {
+        fire('pointerup', x + dx, y + dy);
+        return;
+      }
+      fire('pointermove', x + (dx * step) / 8, y + (dy * step) / 8);
+      setTimeout(move, 16);
+    };
+    setTimeout(move, 16);
+  });
+  observer.observe(stack, { childList: true, subtree: true });
+}
+
+describe('a card pressed the moment it comes on top', () => {
+  it('follows the drag, flies out and votes, swipe after swipe', async () => {
+    const page = await openPhonePage(browser(), 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openMarathon(page);
+    const before = await deckVotes();
+    // Right is a like (1), up a "don't care" (2).
+    const drags = [
+      { dx: 170, dy: 12 },
+      { dx: 14, dy: -200 },
+    ];
+    const count = 6;
+    await page.evaluate(dragEachCardComingOnTop, { count, drags });
+    // The like button swipes the first card; each card coming on top after it is dragged.
+    await page.getByTestId('swipe-like').click();
+    await page.waitForTimeout(700 * (count + 1) + 1000);
+
+    const open = before.filter((entry) => entry.vote === null).map((entry) => entry.title);
+    const after = new Map((await deckVotes()).map((entry) => [entry.title, entry.vote]));
+    const shown = open.slice(0, count + 2);
+    expect(shown.map((title) => [title, after.get(title)])).toEqual(
+      shown.map((title, turn) => [
+        title,
+        turn === 0 ? 1 : turn <= count ? [1, 2][(turn - 1) % 2] : null,
+      ]),
+    );
+    expect(await topTitle(page)).toBe(shown[count + 1]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

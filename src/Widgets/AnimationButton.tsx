@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps } from 'react';
+import { memo, useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rgba, white } from '../Constants/Theme/Color';
@@ -7,7 +7,13 @@ import { Palette } from '../Constants/Theme/Palette';
 import { useL10n } from '../l10n/L10nProvider';
 import { useValueNotifier } from '../Utils/useValueNotifier';
 import type { CardSwiperController } from './CardSwiper/CardSwiperController';
-import { SIDE_BUTTON_GREY } from './CardSwiper/swipeRules';
+import { BINDS_ANIMATED_STYLES, followOffset } from './CardSwiper/offsetStyles';
+import {
+  horizontalProgress,
+  SIDE_BUTTON_GREY,
+  sideButtonColor,
+  sideButtonScale,
+} from './CardSwiper/swipeRules';
 import { animatedHorizontalProgress, swiperPosition } from './CardSwiper/swiperPosition';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -46,7 +52,8 @@ function _sideLook(
   side: 'left' | 'right',
   baseColor: string,
 ): _SideLook {
-  if (!_followsCard(controller)) return { scale: 1, color: baseColor };
+  // A browser follows the card in the button's own element styles (see `SwiperButtonView`).
+  if (!_followsCard(controller) || !BINDS_ANIMATED_STYLES) return { scale: 1, color: baseColor };
   let looks = _followingLooks.get(controller);
   if (looks === undefined) {
     looks = new Map();
@@ -69,7 +76,31 @@ function _sideLook(
   return look;
 }
 
-const _SwiperButton = memo(_SwiperButtonView, (before, after) => {
+interface _Follow {
+  readonly controller: CardSwiperController;
+  readonly side: 'left' | 'right';
+  readonly baseColor: string;
+}
+
+const _follows = new WeakMap<CardSwiperController, Map<string, _Follow>>();
+
+/** What a side button follows, made once per controller and side so the button's memo holds. */
+function _follow(controller: CardSwiperController, side: 'left' | 'right', baseColor: string) {
+  let follows = _follows.get(controller);
+  if (follows === undefined) {
+    follows = new Map();
+    _follows.set(controller, follows);
+  }
+  const key = `${side} ${baseColor}`;
+  let follow = follows.get(key);
+  if (follow === undefined) {
+    follow = { controller, side, baseColor };
+    follows.set(key, follow);
+  }
+  return follow;
+}
+
+const _SwiperButton = memo(SwiperButtonView, (before, after) => {
   // Every action is bound to the same stack: only whether there is one matters here.
   const { onTap: tapBefore, ...restBefore } = before;
   const { onTap: tapAfter, ...restAfter } = after;
@@ -78,7 +109,7 @@ const _SwiperButton = memo(_SwiperButtonView, (before, after) => {
   return keys.every((key) => Object.is(restBefore[key], restAfter[key]));
 });
 
-function _SwiperButtonView({
+function SwiperButtonView({
   color,
   shadowColor,
   icon,
@@ -89,6 +120,7 @@ function _SwiperButtonView({
   label,
   name,
   testID,
+  follow = null,
 }: {
   color: Animatable<string>;
   /** The button's own colour, for its shadow. */
@@ -102,11 +134,32 @@ function _SwiperButtonView({
   /** What a screen reader calls a button that shows no label. */
   name?: string;
   testID: string;
+  /** The stack whose top card the button follows now, while it is dragged or swiped; none otherwise. */
+  follow?: _Follow | null;
 }) {
   const disabled = onTap === null;
   const round = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+  const button = useRef<View>(null);
+  const circle = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (follow === null || BINDS_ANIMATED_STYLES) return;
+    const { controller, side, baseColor } = follow;
+    const stop = followOffset(
+      [button.current, circle.current],
+      swiperPosition(controller),
+      controller.offset,
+      ([buttonStyle, circleStyle], offset) => {
+        const progress = horizontalProgress(offset, side);
+        buttonStyle.transform = `scale(${sideButtonScale(progress)})`;
+        circleStyle.backgroundColor = sideButtonColor(baseColor, progress);
+      },
+    );
+    // Back to the look of a card at rest, which is also what the button's render gives.
+    return () => stop({ x: 0, y: 0 });
+  }, [follow]);
   return (
     <AnimatedPressable
+      ref={button}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label ?? name}
@@ -116,6 +169,7 @@ function _SwiperButtonView({
       style={[styles.button, { opacity: disabled ? 0.45 : 1, transform: [{ scale }] }]}
     >
       <Animated.View
+        ref={circle}
         testID={`${testID}-circle`}
         style={[round, styles.circle, { backgroundColor: color }]}
       >
@@ -179,6 +233,7 @@ function _SwipeLeftButton({
       scale={look.scale}
       onTap={_controllerBusy(controller) ? null : () => void controller.swipeLeft()}
       label={label}
+      follow={_followsCard(controller) ? _follow(controller, 'left', Palette.voteDislike) : null}
     />
   );
 }
@@ -224,6 +279,7 @@ function _SwipeRightButton({
       scale={look.scale}
       onTap={_controllerBusy(controller) ? null : () => void controller.swipeRight()}
       label={label}
+      follow={_followsCard(controller) ? _follow(controller, 'right', Palette.voteLike) : null}
     />
   );
 }

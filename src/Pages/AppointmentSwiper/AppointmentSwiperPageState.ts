@@ -38,6 +38,11 @@ export interface SwiperView {
   readonly leaving: boolean;
 }
 
+/** Resolves in a task of its own, after the frame the current one draws. */
+function _nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const START: SwiperView = {
   deck: [],
   loading: true,
@@ -66,6 +71,11 @@ export class AppointmentSwiperPageState {
   private readonly _decks = new Map<number, readonly AppointmentDeckCard[]>();
   /** A fresh deck that came while a card was flying out; shown once that swipe has ended. */
   private _waitingDeck: (() => void) | null = null;
+  /**
+   * The votes given so far, each handed to the vote queue and the stored deck in a task of
+   * its own after the frame that brings the next card up, in the order they were given.
+   */
+  private _handedOver: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _appointmentUnid: string,
@@ -202,10 +212,13 @@ export class AppointmentSwiperPageState {
     const card = this._decks.get(generation)?.[index];
     if (card === undefined) return;
     this._swiped.add(card.unid);
-    void VoteQueue.add(card.unid, vote).catch((error: unknown) =>
-      debugPrint(`Vote failed: ${String(error)}`),
-    );
-    void DeckCache.persistVote(this._appointmentUnid, card.unid, vote);
+    const appointmentUnid = this._appointmentUnid;
+    this._handedOver = this._handedOver.then(_nextTask).then(() => {
+      void VoteQueue.add(card.unid, vote).catch((error: unknown) =>
+        debugPrint(`Vote failed: ${String(error)}`),
+      );
+      void DeckCache.persistVote(appointmentUnid, card.unid, vote);
+    });
   }
 
   /** The stack of `generation` has no card left. */
@@ -227,6 +240,7 @@ export class AppointmentSwiperPageState {
     if (this._view.leaving) return;
     this._update({ leaving: true });
     const unid = this._appointmentUnid;
+    await this._handedOver;
     try {
       await VoteQueue.flush();
     } catch (error) {

@@ -7,17 +7,17 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, type View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useValueNotifierSelect } from '../../Utils/useValueNotifier';
 import type { CardSwiperController, SwipeEndCallback } from './CardSwiperController';
 import { movingLayer } from './movingLayer';
 import { SwiperDragContext } from './SwiperDragContext';
+import { BINDS_ANIMATED_STYLES, followOffset } from './offsetStyles';
+import { cardTilt, MAX_TILT_DEG } from './swipeRules';
 import { animatedSwiperAnimator, swiperPosition } from './swiperPosition';
 
-/** The largest tilt of a dragged card, reached half a stack's width from the centre. */
-const MAX_ANGLE_DEG = 15;
 const CARDS_BEHIND = 3;
 const BEHIND_SCALE = 0.9;
 /** Cards behind the top one peek out below it by this much each. */
@@ -83,11 +83,15 @@ export function CardSwiper({
     return content;
   };
 
+  // One drag for the whole stack, made once: it always moves the card on top through the
+  // controller, so a card coming on top needs no gesture of its own to be set up first.
+  const gesture = useMemo(() => _dragGesture(controller), [controller]);
+
   const rotate = useMemo(
     () =>
       position.x.interpolate({
         inputRange: [-width / 2, 0, width / 2],
-        outputRange: [`-${MAX_ANGLE_DEG}deg`, '0deg', `${MAX_ANGLE_DEG}deg`],
+        outputRange: [`-${MAX_TILT_DEG}deg`, '0deg', `${MAX_TILT_DEG}deg`],
         extrapolate: 'clamp',
       }),
     [position, width],
@@ -97,30 +101,36 @@ export function CardSwiper({
     [position, rotate],
   );
 
+  const deepest = Math.min(cardCount - 1, index + CARDS_BEHIND);
   const shown: number[] = [];
-  for (let i = Math.min(cardCount - 1, index + CARDS_BEHIND); i >= index; i--) shown.push(i);
+  for (let i = deepest; i >= index; i--) shown.push(i);
 
   return (
-    <Animated.View
-      style={styles.stack}
-      testID="card-swiper"
-      onLayout={(event) => {
-        const layout = event.nativeEvent.layout;
-        if (layout.width > 0) setWidth(layout.width);
-        controller.setSize(layout.width, layout.height);
-      }}
-    >
-      {shown.map((cardIndex) => (
-        <StackCard
-          key={cardIndex}
-          cardIndex={cardIndex}
-          depth={cardIndex - index}
-          controller={controller}
-          topTransform={topTransform}
-          content={contentOf(cardIndex)}
-        />
-      ))}
-    </Animated.View>
+    <SwiperDragContext.Provider value={gesture}>
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          style={styles.stack}
+          testID="card-swiper"
+          onLayout={(event) => {
+            const layout = event.nativeEvent.layout;
+            if (layout.width > 0) setWidth(layout.width);
+            controller.setSize(layout.width, layout.height);
+          }}
+        >
+          {shown.map((cardIndex) => (
+            <StackCard
+              key={cardIndex}
+              cardIndex={cardIndex}
+              depth={Math.min(cardIndex - index, CARDS_BEHIND)}
+              controller={controller}
+              width={width}
+              topTransform={topTransform}
+              content={contentOf(cardIndex)}
+            />
+          ))}
+        </Animated.View>
+      </GestureDetector>
+    </SwiperDragContext.Provider>
   );
 }
 
@@ -130,43 +140,56 @@ type TopTransform = Animated.WithAnimatedValue<
 
 /**
  * One card of the stack. Every card has the same views around its content whatever its
- * depth, so a card that comes to the top keeps its drawn content.
+ * depth, so a card that comes to the top keeps its drawn content and only its transform
+ * changes.
  */
 const StackCard = memo(function StackCard({
   cardIndex,
   depth,
   controller,
+  width,
   topTransform,
   content,
 }: {
   cardIndex: number;
   depth: number;
   controller: CardSwiperController;
+  width: number;
   topTransform: TopTransform;
   content: ReactElement;
 }) {
   const onTop = depth === 0;
-  const gesture = useMemo(() => _dragGesture(controller).enabled(onTop), [controller, onTop]);
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!onTop || BINDS_ANIMATED_STYLES) return;
+    return followOffset(
+      [view.current],
+      swiperPosition(controller),
+      controller.offset,
+      ([style], { x, y }) => {
+        style.transform = `translateX(${x}px) translateY(${y}px) rotate(${cardTilt(x, width)}deg)`;
+      },
+    );
+  }, [onTop, controller, width]);
   return (
-    <SwiperDragContext.Provider value={gesture}>
-      <GestureDetector gesture={gesture}>
-        <Animated.View
-          testID={`swiper-card-${cardIndex}`}
-          pointerEvents={onTop ? 'auto' : 'none'}
-          style={[
-            styles.card,
-            onTop ? movingLayer : null,
-            {
-              transform: onTop
-                ? topTransform
-                : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
-            },
-          ]}
-        >
-          {content}
-        </Animated.View>
-      </GestureDetector>
-    </SwiperDragContext.Provider>
+    <Animated.View
+      ref={view}
+      testID={`swiper-card-${cardIndex}`}
+      pointerEvents={onTop ? 'auto' : 'none'}
+      style={[
+        styles.card,
+        onTop ? movingLayer : null,
+        {
+          transform: onTop
+            ? BINDS_ANIMATED_STYLES
+              ? topTransform
+              : undefined
+            : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
+        },
+      ]}
+    >
+      {content}
+    </Animated.View>
   );
 });
 

@@ -31,6 +31,15 @@ export function releaseDirection(
   return dominantDirection(offset);
 }
 
+/** The largest tilt of a dragged card, reached half a stack's width from the centre. */
+export const MAX_TILT_DEG = 15;
+
+/** The tilt of the top card, in degrees, at `x` from the centre of a stack `width` wide. */
+export function cardTilt(x: number, width: number): number {
+  const tilt = Math.min(1, Math.max(-1, x / (width / 2))) * MAX_TILT_DEG;
+  return tilt === 0 ? 0 : tilt;
+}
+
 /** Vote values: 0 dislike, 1 like, 2 don't care. */
 export function voteForDirection(direction: SwipeDirection): number {
   switch (direction) {

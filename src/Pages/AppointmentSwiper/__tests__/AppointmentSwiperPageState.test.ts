@@ -40,6 +40,8 @@ let decks: (object[] | Error)[];
 let votes: { appointmentContentUnid: string; vote: number }[];
 let flyingOut: boolean;
 let summaries: number;
+/** The votes the backend had and the stored deck's votes when the summary opened. */
+let atSummary: { votes: typeof votes; stored: (number | null)[] } | null;
 let releaseDeck: () => void;
 let deckHeld: Promise<void>;
 let deckRequests: number;
@@ -53,6 +55,7 @@ beforeEach(async () => {
   votes = [];
   flyingOut = false;
   summaries = 0;
+  atSummary = null;
   deckRequests = 0;
   deckHeld = new Promise((resolve) => (releaseDeck = resolve));
   ApiService.baseUrl = 'https://backend.test/json/v1';
@@ -79,7 +82,13 @@ function page(): AppointmentSwiperPageState {
     false,
     { deckLoadError: 'error', deckOffline: 'offline' },
     {
-      openSummary: () => summaries++,
+      openSummary: () => {
+        summaries++;
+        atSummary = {
+          votes: [...votes],
+          stored: (DeckCache.read(APPOINTMENT) ?? []).map((stored) => stored.userVote),
+        };
+      },
       shakeLater: () => {},
       prefetchPosters: () => {},
       isFlyingOut: () => flyingOut,
@@ -137,6 +146,32 @@ describe('the swipe page state over the device store', () => {
     await settle(() => votes.length > 0, slow);
     expect(summaries).toBe(0);
     expect(shownUnids(state)).toEqual(['ac-1']);
+  });
+
+  it('the last swipes are sent and stored, once each, before the summary opens', async () => {
+    decks = [
+      [card(0), card(1)],
+      [card(0, 1), card(1, 0)],
+    ];
+    releaseDeck();
+    const state = page();
+    await settle(() => state.view.deck.length > 0, slow);
+    const generation = state.view.deckGeneration;
+    // As the stack reports them: the last card's vote, then the end, in one go.
+    state.onSwipeEnd(generation, 0, like);
+    state.onSwipeEnd(generation, 1, dislike);
+    state.onEnd(generation);
+    await settle(() => summaries > 0, slow);
+    await settle();
+    expect(summaries).toBe(1);
+    expect(atSummary).toEqual({
+      votes: [
+        { appointmentContentUnid: 'ac-0', vote: 1 },
+        { appointmentContentUnid: 'ac-1', vote: 0 },
+      ],
+      stored: [1, 0],
+    });
+    expect(votes).toHaveLength(2);
   });
 
   it('once it is leaving for the summary, no further swipe sends a vote', async () => {
