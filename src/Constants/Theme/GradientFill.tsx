@@ -1,12 +1,8 @@
-import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
-
 import { radialCircle, type RadialLayer } from './gradientGeometry';
 import { BRAND_GRADIENT, type Gradient } from './Palette';
 import { useSvgId } from './svgId';
+import { Defs, LinearGradient, RadialGradient, Rect, Stop, SvgLayer } from './svgElements';
 
-// The browser draws these with plain SVG elements (GradientFill.web.tsx), so the first page
-// loads no SVG library; the shapes come from the same geometry.
 export { useSvgId };
 export type { RadialLayer };
 
@@ -31,10 +27,10 @@ export function linearGradientDef(id: string, gradient: Gradient = BRAND_GRADIEN
 export function GradientFill({ gradient = BRAND_GRADIENT }: { gradient?: Gradient }) {
   const id = useSvgId('g');
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+    <SvgLayer width="100%" height="100%">
       <Defs>{linearGradientDef(id, gradient)}</Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+    </SvgLayer>
   );
 }
 
@@ -50,7 +46,7 @@ export function RadialFill({
 }) {
   const base = useSvgId('r');
   return (
-    <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">
+    <SvgLayer width={width} height={height}>
       <Defs>
         {layers.map((layer, index) => (
           <RadialGradient
@@ -80,6 +76,6 @@ export function RadialFill({
           fill={`url(#${base}-${index})`}
         />
       ))}
-    </Svg>
+    </SvgLayer>
   );
 }

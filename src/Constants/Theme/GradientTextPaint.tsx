@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-import Svg, { Defs, Text as SvgText } from 'react-native-svg';
-
 import type { GradientTextPaintProps } from './gradientTextPaintProps';
 import { linearGradientDef, useSvgId } from './GradientFill';
 import { gradientTextPlacement } from './gradientGeometry';
+import { Defs, SvgLayer, SvgText } from './svgElements';
 
 /** The gradient-filled copy of a text, over the box the plain text laid out. */
 export function GradientTextPaint({
@@ -17,7 +15,7 @@ export function GradientTextPaint({
   const id = useSvgId('t');
   const place = gradientTextPlacement(textAlign, width, height, font.fontSize);
   return (
-    <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">
+    <SvgLayer width={width} height={height}>
       <Defs>{linearGradientDef(id, gradient)}</Defs>
       <SvgText
         fill={`url(#${id})`}
@@ -31,6 +29,6 @@ export function GradientTextPaint({
       >
         {text}
       </SvgText>
-    </Svg>
+    </SvgLayer>
   );
 }
