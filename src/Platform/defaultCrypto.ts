@@ -2,7 +2,7 @@ import * as ExpoCrypto from 'expo-crypto';
 
 import type { CryptoSource } from './Crypto';
 
-/** expo-crypto serves both the device and the browser (Web Crypto there). */
+/** The device hashes through expo-crypto; the browser uses its own Web Crypto (webCrypto.ts). */
 export function defaultCrypto(): CryptoSource {
   return {
     randomBytes: (count) => ExpoCrypto.getRandomBytes(count),
