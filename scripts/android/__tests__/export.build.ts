@@ -33,7 +33,7 @@ describe('the Android bundle', () => {
     const files = readdirSync(path.join(projectRoot, 'src'), { recursive: true, encoding: 'utf8' })
       .map((file) => `src/${file.split(path.sep).join('/')}`)
       .filter((file) => !file.includes('__tests__/'));
-    expect(files).toContain('src/Constants/Theme/GradientFill.web.tsx');
+    expect(files).toContain('src/Constants/Theme/svgElements.web.tsx');
     expect(missingDeviceForms(files, new Set(sources))).toEqual([]);
   });
 });
