@@ -30,7 +30,9 @@ export function PulseShadow({
     });
     return () => pulse.removeListener(id);
   }, [pulse]);
-  const shape = [StyleSheet.absoluteFill, { borderRadius }];
+  // Each glow on a layer of its own: a change of its opacity is then only compositing, not a
+  // new paint of the blurred shadow.
+  const shape = [StyleSheet.absoluteFill, { borderRadius, willChange: 'opacity' }];
   return (
     <>
       <View
