@@ -54,4 +54,51 @@ describe('the welcome page of a cold start', () => {
       await context.close();
     }
   });
+
+  test('pulses its glows without a render of the page on every frame', async () => {
+    const context = await newPhoneContext(browser());
+    try {
+      const page = await context.newPage();
+      // React reports every commit to a developer-tools hook, when one is there.
+      await page.addInitScript(() => {
+        const commits = { count: 0 };
+        Object.assign(window, {
+          __commits: commits,
+          __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+            supportsFiber: true,
+            renderers: new Map(),
+            inject: () => 1,
+            checkDCE: () => {},
+            onScheduleFiberRoot: () => {},
+            onCommitFiberUnmount: () => {},
+            onPostCommitFiberRoot: () => {},
+            onCommitFiberRoot: () => {
+              commits.count += 1;
+            },
+          },
+        });
+      });
+      await page.goto(`${e2eOrigin()}/`);
+      await page.locator(WELCOME).waitFor();
+      await page.waitForTimeout(500);
+      const glow = page.getByTestId('welcome-get-started-glow-1');
+      const read = () =>
+        page.evaluate(
+          () => (window as unknown as { __commits: { count: number } }).__commits.count,
+        );
+      const before = await read();
+      const opacities: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        opacities.push(Number(await glow.evaluate((element) => getComputedStyle(element).opacity)));
+        await page.waitForTimeout(200);
+      }
+      const commits = (await read()) - before;
+      // The glow moves (a pulse of 2.2 s each way) ...
+      expect(new Set(opacities.map((value) => value.toFixed(2))).size).toBeGreaterThan(2);
+      // ... while React commits next to nothing: a second at 60 frames would be some 60.
+      expect(commits).toBeLessThan(5);
+    } finally {
+      await context.close();
+    }
+  });
 });

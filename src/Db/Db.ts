@@ -124,6 +124,11 @@ class _SqlBox implements Box {
     });
   }
 
+  /** Makes the table now if the first write would have to, starting the engine with it. */
+  prepare(): Promise<void> {
+    return this._write(() => Promise.resolve());
+  }
+
   /** Waits for every write started so far, then closes the database. */
   async close(): Promise<void> {
     await this._pending;
@@ -210,6 +215,15 @@ export class Db {
 
   static get personBox(): Box {
     return _box('personBox');
+  }
+
+  /**
+   * Starts the engines of boxes that would start them only with their first write (the
+   * browser's), so that the writes of a sign-in need not wait for them. Failures stay with
+   * the write that meets them.
+   */
+  static prepareForWrites(): void {
+    for (const box of _boxes.values()) void box.prepare().catch(() => {});
   }
 
   /** Empties every box but the vote queue. */

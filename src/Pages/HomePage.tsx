@@ -18,6 +18,7 @@ import { ApiLogin } from '../Service/ApiLogin';
 import { ConnectivityBus } from '../Service/ConnectivityBus';
 import { AvatarCacheManager } from '../Utils/AvatarCacheManager';
 import { newScreen, replaceStack, useMountedRef } from '../Utils/Navi';
+import { afterNextFrame } from '../Utils/NextFrame';
 import { PreferencesManager } from '../Utils/PreferencesManager';
 import { getPendingFriendCode } from '../Utils/Shell/AppLinkHandler';
 import { showSnackBar } from '../Utils/SnackBar';
@@ -30,7 +31,7 @@ import { AppointmentsTab, type AppointmentsTabHandle } from './Home/Appointments
 import { FriendsTab, type FriendsTabHandle } from './Home/FriendsTab';
 import { _primePendingFriendRequests, countBadgeText } from './Home/friendRequestCount';
 import { LoginPage } from './LoginPage';
-import { AboutPage, ProfilePage } from './lazyPages';
+import { AboutPage, preloadLaterPages, ProfilePage } from './lazyPages';
 
 function CountBadge({ count }: { count: number }) {
   const text = countBadgeText(count);
@@ -126,6 +127,9 @@ export function HomePage({ initialTab }: { initialTab: number }) {
   }, []);
 
   const revealAppointments = useCallback(() => selectTab(0), [selectTab]);
+
+  // Once the home page is on screen, the pages it opens load in the background.
+  useEffect(() => afterNextFrame(preloadLaterPages), []);
 
   useEffect(() => {
     const tick = ConnectivityBus.instance.refreshTick;

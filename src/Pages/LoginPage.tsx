@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { white } from '../Constants/Theme/Color';
+import { Db } from '../Db/Db';
 import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
 import { ApiLogin } from '../Service/ApiLogin';
 import { ApiOAuth } from '../Service/ApiOAuth';
@@ -64,8 +65,10 @@ export function LoginPage({
   const providerRunning = useRef<string | null>(null);
 
   useEffect(() => {
-    // A sign-in opens the home page: its code loads while the user types.
+    // A sign-in opens the home page and writes to the store: the page's code loads and the
+    // store's engine starts while the user types.
     preloadLaterPages();
+    Db.prepareForWrites();
     void ApiOAuth.fetchEnabledProviders().then((providers) => {
       if (mounted.current) setEnabledProviders(providers);
     });

@@ -28,6 +28,3 @@ export const laterLoaders: LaterLoaders = {
   RegistrationPage: () => import('./RegistrationPage').then((m) => m.RegistrationPage),
   ProviderButtonRow: () => import('./SignIn/ProviderButtons').then((m) => m.ProviderButtonRow),
 };
-
-/** Nothing to start ahead on the device: the code is in the bundle already. */
-export function preloadLater(): void {}

@@ -28,10 +28,3 @@ export const laterLoaders: LaterLoaders = {
   RegistrationPage: from('RegistrationPage'),
   ProviderButtonRow: from('ProviderButtonRow'),
 };
-
-/** Starts loading the later views while the user types on the login page. */
-export function preloadLater(): void {
-  void loadLater().catch(() => {
-    // Opening a page tries again and shows what fails.
-  });
-}

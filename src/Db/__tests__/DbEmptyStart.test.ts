@@ -87,6 +87,37 @@ describe('a store whose databases start empty', () => {
     await db.close();
   });
 
+  it('makes every table ahead of the first write when asked, once, without losing a write', async () => {
+    await Db.init();
+    Db.prepareForWrites();
+    // A write given at once still lands after its box's table and keeps its place.
+    const write = Db.profileBox.put('me', { name: 'Erik' });
+    Db.prepareForWrites();
+    await write;
+    await Db.closeForTests();
+
+    const creates = factory.statements.filter((line) => line.endsWith('CREATE'));
+    expect(creates).toEqual(BOX_NAMES.map((name) => `${name.toLowerCase()}: CREATE`));
+    expect(factory.statements.indexOf('profilebox: INSERT')).toBeGreaterThan(
+      factory.statements.indexOf('profilebox: CREATE'),
+    );
+    // Read back from the files behind this test's databases.
+    setSqlDbFactory(files);
+    await Db.init();
+    expect(Db.profileBox.get('me')).toEqual({ name: 'Erik' });
+  });
+
+  it('leaves a failed early start to the first write, which makes the table again', async () => {
+    await Db.init();
+    factory.failSchema = true;
+    Db.prepareForWrites();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    factory.failSchema = false;
+    await Db.deckBox.put('apt-1', 'deck');
+    expect(Db.deckBox.get('apt-1')).toBe('deck');
+    expect(factory.statements.filter((line) => line === 'deckbox: CREATE')).toHaveLength(2);
+  });
+
   it('fails a write whose table cannot be made, and makes it with the next one', async () => {
     await Db.init();
     factory.failSchema = true;
