@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
@@ -47,11 +48,33 @@ export function StartSwitchPage() {
         case _StartDestination.authCode:
           return <AuthCodePage codeAlreadySent={false} />;
         case _StartDestination.appointments:
-          return <HomePage initialTab={0} />;
+          return <HomeOnceLoaded />;
         default:
           return <WelcomePage />;
       }
   }
+}
+
+/**
+ * The home page once its code is in, the page background until then. Drawn while its code
+ * still loaded, the home page would suspend, and React shows a page that suspended only
+ * 300 ms after its placeholder at the earliest.
+ */
+function HomeOnceLoaded() {
+  const [ready, setReady] = useState(HomePage.isLoaded);
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    // A failed load is drawn too, so that the page's error boundary shows it.
+    const show = () => {
+      if (mounted) setReady(true);
+    };
+    HomePage.preload().then(show, show);
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready ? <HomePage initialTab={0} /> : null;
 }
 
 const styles = StyleSheet.create({

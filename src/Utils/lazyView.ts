@@ -4,6 +4,8 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 export type LazyView<P extends object> = ((props: P) => ReactElement) & {
   /** Starts loading the code; resolves once the view draws without waiting. */
   readonly preload: () => Promise<void>;
+  /** Whether the view draws without waiting. */
+  readonly isLoaded: () => boolean;
 };
 
 /**
@@ -42,6 +44,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   }
 
   return Object.assign(Lazy, {
+    isLoaded: () => loaded !== null,
     preload: () => {
       if (failed) {
         failed = false;
