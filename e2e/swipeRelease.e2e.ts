@@ -22,6 +22,8 @@ const RELEASES: [dx: number, dy: number, outcome: Outcome][] = [
   [60, -60, 'like'],
   [49, 49, 'back'],
   [-20, 35, 'back'],
+  // Far below the stack, over the button bar: the card still follows.
+  [0, 420, 'dontcare'],
 ];
 
 /** A finger: the mouse, or one touch point sent as the browser's touch input. */

@@ -95,30 +95,6 @@ function _sideLook(
   return look;
 }
 
-interface _Follow {
-  readonly controller: CardSwiperController;
-  readonly side: 'left' | 'right';
-  readonly baseColor: string;
-}
-
-const _followOfController = new WeakMap<CardSwiperController, Map<string, _Follow>>();
-
-/** What a side button follows, made once per controller and side so the button's memo holds. */
-function _follow(controller: CardSwiperController, side: 'left' | 'right', baseColor: string) {
-  let follows = _followOfController.get(controller);
-  if (follows === undefined) {
-    follows = new Map();
-    _followOfController.set(controller, follows);
-  }
-  const key = `${side} ${baseColor}`;
-  let follow = follows.get(key);
-  if (follow === undefined) {
-    follow = { controller, side, baseColor };
-    follows.set(key, follow);
-  }
-  return follow;
-}
-
 const _SwiperButton = memo(SwiperButtonView, (before, after) => {
   // Every action is bound to the same stack: only whether there is one matters here.
   const { onTap: tapBefore, ...restBefore } = before;
@@ -140,10 +116,10 @@ function SwiperButtonView({
   name,
   testID,
   stack,
-  follow = null,
+  side = null,
 }: {
   color: Animatable<string>;
-  /** The button's own colour, for its shadow. */
+  /** The button's own colour, for its shadow and the look of a side button at rest. */
   shadowColor: string;
   icon: IconName;
   iconSize: number;
@@ -157,7 +133,7 @@ function SwiperButtonView({
   /** The stack the button drives. */
   stack: CardSwiperController;
   /** A side button's side: in a browser it follows the top card while that is dragged or swiped. */
-  follow?: _Follow | null;
+  side?: 'left' | 'right' | null;
 }) {
   const disabled = onTap === null;
   const round = { width: diameter, height: diameter, borderRadius: diameter / 2 };
@@ -172,9 +148,8 @@ function SwiperButtonView({
       buttonElement.style.opacity = String(busy ? DIMMED_OPACITY : 1);
       if (busy) buttonElement.setAttribute('aria-disabled', 'true');
       else buttonElement.removeAttribute('aria-disabled');
-      const following = follow !== null && _followsCard(stack);
+      const following = side !== null && _followsCard(stack);
       if (following && stopFollowing === null) {
-        const { side, baseColor } = follow;
         stopFollowing = followOffset(
           elements,
           swiperPosition(stack),
@@ -182,7 +157,7 @@ function SwiperButtonView({
           ([buttonStyle, circleStyle], offset) => {
             const progress = horizontalProgress(offset, side);
             buttonStyle.transform = `scale(${sideButtonScale(progress)})`;
-            circleStyle.backgroundColor = sideButtonColor(baseColor, progress);
+            circleStyle.backgroundColor = sideButtonColor(shadowColor, progress);
           },
         );
       } else if (!following && stopFollowing !== null) {
@@ -195,7 +170,7 @@ function SwiperButtonView({
       stopWatching();
       stopFollowing?.(REST);
     };
-  }, [stack, follow]);
+  }, [stack, side, shadowColor]);
   return (
     <AnimatedPressable
       ref={button}
@@ -277,7 +252,7 @@ function _SwipeLeftButton({
       scale={look.scale}
       onTap={_busy(controller) ? null : () => void controller.swipeLeft()}
       label={label}
-      follow={_follow(controller, 'left', Palette.voteDislike)}
+      side="left"
     />
   );
 }
@@ -325,7 +300,7 @@ function _SwipeRightButton({
       scale={look.scale}
       onTap={_busy(controller) ? null : () => void controller.swipeRight()}
       label={label}
-      follow={_follow(controller, 'right', Palette.voteLike)}
+      side="right"
     />
   );
 }

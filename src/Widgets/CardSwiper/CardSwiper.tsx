@@ -186,6 +186,9 @@ const StackCard = memo(function StackCard({
   useLayoutEffect(() => {
     if (BINDS_ANIMATED_STYLES) return;
     let stopFollowing: (() => void) | null = null;
+    // The card's size comes from the stack, not from its content: what changes inside one
+    // card (a card made, a picture loaded) is laid out and painted without the others.
+    if (view.current instanceof HTMLElement) view.current.style.contain = 'strict';
     const stopWatching = followValue([view.current], controller.state, ([element], snapshot) => {
       const depthNow = _depthOf(snapshot, cardIndex);
       const topNow = depthNow === 0;

@@ -28,6 +28,11 @@ function _followPointer(
     // The primary button of a mouse, or a finger; a second finger does not start another drag.
     if (pressed !== null || event.button !== 0) return;
     pressed = { id: event.pointerId, at: { x: event.clientX, y: event.clientY } };
+    // Captured by the element pressed, so that the moves and the release still pass through
+    // the card and the stack when the finger leaves them.
+    if (event.target instanceof Element && !event.target.hasPointerCapture(event.pointerId)) {
+      event.target.setPointerCapture(event.pointerId);
+    }
     handlers.down(pressed.at, event.timeStamp);
   };
   const onMove = (event: PointerEvent) => {
