@@ -28,6 +28,10 @@ function _followPointer(
     // The primary button of a mouse, or a finger; a second finger does not start another drag.
     if (pressed !== null || event.button !== 0) return;
     pressed = { id: event.pointerId, at: { x: event.clientX, y: event.clientY } };
+    // No mouse events of the browser's own for this press: each move would otherwise be
+    // handled a second time as a "mousemove" by the page's other listeners. Pointer events,
+    // and the click that ends a tap, still come.
+    event.preventDefault();
     // Captured by the element pressed, so that the moves and the release still pass through
     // the card and the stack when the finger leaves them.
     if (event.target instanceof Element && !event.target.hasPointerCapture(event.pointerId)) {
