@@ -142,12 +142,17 @@ function SwiperButtonView({
   useLayoutEffect(() => {
     if (_rendersActivity) return;
     let stopFollowing: ((last?: Offset) => void) | null = null;
+    let dimmed = false;
     const stopWatching = followValue([button.current, circle.current], stack.state, (elements) => {
       const [buttonElement] = elements;
       const busy = _controllerBusy(stack);
-      buttonElement.style.opacity = String(busy ? DIMMED_OPACITY : 1);
-      if (busy) buttonElement.setAttribute('aria-disabled', 'true');
-      else buttonElement.removeAttribute('aria-disabled');
+      // Written only when it changes: each write has the browser look at the button again.
+      if (busy !== dimmed) {
+        dimmed = busy;
+        buttonElement.style.opacity = String(busy ? DIMMED_OPACITY : 1);
+        if (busy) buttonElement.setAttribute('aria-disabled', 'true');
+        else buttonElement.removeAttribute('aria-disabled');
+      }
       const following = side !== null && _followsCard(stack);
       if (following && stopFollowing === null) {
         stopFollowing = followOffset(

@@ -189,8 +189,12 @@ const StackCard = memo(function StackCard({
     // The card's size comes from the stack, not from its content: what changes inside one
     // card (a card made, a picture loaded) is laid out and painted without the others.
     if (view.current instanceof HTMLElement) view.current.style.contain = 'strict';
+    // Written only when the depth changes, not for every change of the stack's activity.
+    let drawnDepth: number | null = null;
     const stopWatching = followValue([view.current], controller.state, ([element], snapshot) => {
       const depthNow = _depthOf(snapshot, cardIndex);
+      if (depthNow === drawnDepth) return;
+      drawnDepth = depthNow;
       const topNow = depthNow === 0;
       element.style.pointerEvents = topNow ? 'auto' : 'none';
       // The browser repaints a moving card on every frame unless it has a layer of its own;
