@@ -333,9 +333,9 @@ type PressOutcome = 'opens' | 'stays';
 
 /** How far the finger wobbles before it lets go, and whether the press opens the title page. */
 const PRESSES: [wobble: number, outcome: PressOutcome][] = [
+  [16, 'stays'],
   [0, 'opens'],
   [7, 'opens'],
-  [16, 'stays'],
 ];
 
 describe.each([
@@ -351,6 +351,15 @@ describe.each([
       ? touchFinger(await page.context().newCDPSession(page))
       : mouseFinger(page);
     for (const [wobble, outcome] of PRESSES) {
+      // Each press on a stack at rest: no hint shake, return or fly-out under way.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="swipe-like"]')?.getAttribute('aria-disabled') !==
+          'true',
+        undefined,
+        { timeout: 5000 },
+      );
+      await settledOffset(page, 0, 0);
       const title = await topTitle(page);
       const box = await topCard(page).boundingBox();
       if (box === null) throw new Error('no card on top');
@@ -366,18 +375,16 @@ describe.each([
         await page.getByTestId('content-page').waitFor({ timeout: 3000 });
         await page.getByTestId('content-page-back').click();
         await page.getByTestId('content-page').waitFor({ state: 'detached' });
+        expect([wobble, await topTitle(page)]).toEqual([wobble, title]);
       } else {
+        // A press this short is no swipe and no tap: the same card stays on top.
         await page.waitForTimeout(700);
-        expect(await page.getByTestId('content-page').count()).toBe(0);
+        expect([
+          wobble,
+          await page.getByTestId('content-page').count(),
+          await topTitle(page),
+        ]).toEqual([wobble, 0, title]);
       }
-      // A press this short is no swipe: the same card is on top, back at rest.
-      const rest = await settledOffset(page, 0, 0);
-      expect([wobble, await topTitle(page), Math.round(rest.x), Math.round(rest.y)]).toEqual([
-        wobble,
-        title,
-        0,
-        0,
-      ]);
     }
     expect(errors).toEqual([]);
     await page.context().close();
@@ -463,6 +470,57 @@ describe('the stack and its bar while a card flies out', () => {
     await page.getByTestId('swipe-undo').click();
     await page.waitForTimeout(800);
     expect([await topTitle(page), await drawnStack(page)]).toEqual([title, atDepths(top)]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a button pressed the moment the bar is ready again', () => {
+  it('swipes the next card from the centre, and each like lands on its own title', async () => {
+    const page = await openPhonePage(browser(), 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openMarathon(page);
+    const before = await deckVotes();
+    const open = before.filter((entry) => entry.vote === null).map((entry) => entry.title);
+    // Each like is pressed in the page as soon as the bar stops being disabled, before the
+    // page has drawn another frame.
+    await page.evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          const like = document.querySelector<HTMLElement>('[data-testid="swipe-like"]');
+          if (like === null) throw new Error('no like button');
+          let pressed = 0;
+          const press = () => {
+            pressed++;
+            like.click();
+          };
+          const observer = new MutationObserver(() => {
+            if (like.getAttribute('aria-disabled') === 'true') return;
+            if (pressed >= count) {
+              observer.disconnect();
+              resolve();
+              return;
+            }
+            press();
+          });
+          observer.observe(like, { attributes: true, attributeFilter: ['aria-disabled'] });
+          press();
+        }),
+      3,
+    );
+    await page.waitForTimeout(1200);
+    const after = new Map((await deckVotes()).map((entry) => [entry.title, entry.vote]));
+    const shown = open.slice(0, 4);
+    expect(shown.map((title) => [title, after.get(title)])).toEqual(
+      shown.map((title, turn) => [title, turn < 3 ? 1 : null]),
+    );
+    const rest = await settledOffset(page, 0, 0);
+    expect([await topTitle(page), Math.round(rest.x), Math.round(rest.y)]).toEqual([
+      shown[3],
+      0,
+      0,
+    ]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
