@@ -22,6 +22,8 @@ const RELEASES: [dx: number, dy: number, outcome: Outcome][] = [
   [60, -60, 'like'],
   [49, 49, 'back'],
   [-20, 35, 'back'],
+  // Far below the stack, over the button bar: the card still follows.
+  [0, 420, 'dontcare'],
 ];
 
 /** A finger: the mouse, or one touch point sent as the browser's touch input. */
@@ -322,6 +324,203 @@ describe('a card pressed the moment it comes on top', () => {
       ]),
     );
     expect(await topTitle(page)).toBe(shown[count + 1]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+type PressOutcome = 'opens' | 'stays';
+
+/** How far the finger wobbles before it lets go, and whether the press opens the title page. */
+const PRESSES: [wobble: number, outcome: PressOutcome][] = [
+  [16, 'stays'],
+  [0, 'opens'],
+  [7, 'opens'],
+];
+
+describe.each([
+  ['the mouse', false],
+  ['touch', true],
+])('a press on the top card with %s', (_name, touch) => {
+  it('opens the title page when it is a tap, and not once the finger has travelled', async () => {
+    const page = await openPhonePage(browser(), 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openMarathon(page);
+    const finger = touch
+      ? touchFinger(await page.context().newCDPSession(page))
+      : mouseFinger(page);
+    for (const [wobble, outcome] of PRESSES) {
+      // Each press on a stack at rest: no hint shake, return or fly-out under way.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="swipe-like"]')?.getAttribute('aria-disabled') !==
+          'true',
+        undefined,
+        { timeout: 5000 },
+      );
+      await settledOffset(page, 0, 0);
+      const title = await topTitle(page);
+      const box = await topCard(page).boundingBox();
+      if (box === null) throw new Error('no card on top');
+      const x = Math.round(box.x + box.width / 2);
+      const y = Math.round(box.y + box.height / 3);
+      await finger.down(x, y);
+      if (wobble > 0) {
+        await finger.move(x + wobble / 2, y);
+        await finger.move(x + wobble, y);
+      }
+      await finger.up(x + wobble, y);
+      if (outcome === 'opens') {
+        await page.getByTestId('content-page').waitFor({ timeout: 3000 });
+        await page.getByTestId('content-page-back').click();
+        await page.getByTestId('content-page').waitFor({ state: 'detached' });
+        expect([wobble, await topTitle(page)]).toEqual([wobble, title]);
+      } else {
+        // A press this short is no swipe and no tap: the same card stays on top.
+        await page.waitForTimeout(700);
+        expect([
+          wobble,
+          await page.getByTestId('content-page').count(),
+          await topTitle(page),
+        ]).toEqual([wobble, 0, title]);
+      }
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+/** The cards of the stack as drawn, deepest first: index, shift down and scale. */
+async function drawnStack(page: Page): Promise<{ card: string; y: number; scale: number }[]> {
+  return page
+    .getByTestId('card-swiper')
+    .locator('[data-testid^="swiper-card-"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => {
+        const matrix = new DOMMatrixReadOnly(getComputedStyle(card).transform);
+        return {
+          card: card.getAttribute('data-testid') ?? '',
+          y: Math.round(matrix.f),
+          scale: Math.round(matrix.a * 100) / 100,
+        };
+      }),
+    );
+}
+
+/** The buttons of the bar as drawn: dimmed or not, and whether a screen reader hears them disabled. */
+async function drawnBar(page: Page): Promise<string[]> {
+  return page.getByTestId('swiper-button-bar').evaluate((bar) =>
+    ['swipe-hint', 'swipe-dislike', 'swipe-dontcare', 'swipe-like', 'swipe-undo'].map((id) => {
+      const button = bar.querySelector(`[data-testid="${id}"]`);
+      if (button === null) return `${id} missing`;
+      return `${id} ${getComputedStyle(button).opacity} ${button.getAttribute('aria-disabled') === 'true' ? 'disabled' : 'enabled'}`;
+    }),
+  );
+}
+
+describe('the stack and its bar while a card flies out', () => {
+  it('dims the bar and ignores its taps, then shows the next card over three at their depths', async () => {
+    const page = await openPhonePage(browser(), 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openMarathon(page);
+    const ids = (await drawnStack(page)).map((entry) => entry.card);
+    const number = (id: string) => Number(id.replace('swiper-card-', ''));
+    const top = number(ids[ids.length - 1]);
+    const atDepths = (first: number) =>
+      [3, 2, 1, 0].map((depth) => ({
+        card: `swiper-card-${first + depth}`,
+        y: depth * 10,
+        scale: depth === 0 ? 1 : 0.9,
+      }));
+    expect(await drawnStack(page)).toEqual(atDepths(top));
+    expect(await drawnBar(page)).toEqual([
+      'swipe-hint 1 enabled',
+      'swipe-dislike 1 enabled',
+      'swipe-dontcare 1 enabled',
+      'swipe-like 1 enabled',
+      'swipe-undo 1 enabled',
+    ]);
+
+    // A fly-out takes 200 ms; the undo pressed meanwhile must not bring the card back.
+    const title = await topTitle(page);
+    await page.getByTestId('swipe-like').click();
+    const during = await drawnBar(page);
+    await page.getByTestId('swipe-undo').click({ force: true });
+    expect(during).toEqual([
+      'swipe-hint 0.45 disabled',
+      'swipe-dislike 0.45 disabled',
+      'swipe-dontcare 0.45 disabled',
+      'swipe-like 0.45 disabled',
+      'swipe-undo 0.45 disabled',
+    ]);
+    await page.waitForTimeout(800);
+    expect(await topTitle(page)).not.toBe(title);
+    expect(await drawnBar(page)).toEqual([
+      'swipe-hint 1 enabled',
+      'swipe-dislike 1 enabled',
+      'swipe-dontcare 1 enabled',
+      'swipe-like 1 enabled',
+      'swipe-undo 1 enabled',
+    ]);
+    expect(await drawnStack(page)).toEqual(atDepths(top + 1));
+
+    // Undo brings the card back on top and the others one step down, the deepest out of view.
+    await page.getByTestId('swipe-undo').click();
+    await page.waitForTimeout(800);
+    expect([await topTitle(page), await drawnStack(page)]).toEqual([title, atDepths(top)]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a button pressed the moment the bar is ready again', () => {
+  it('swipes the next card from the centre, and each like lands on its own title', async () => {
+    const page = await openPhonePage(browser(), 'en-US');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openMarathon(page);
+    const before = await deckVotes();
+    const open = before.filter((entry) => entry.vote === null).map((entry) => entry.title);
+    // Each like is pressed in the page as soon as the bar stops being disabled, before the
+    // page has drawn another frame.
+    await page.evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          const like = document.querySelector<HTMLElement>('[data-testid="swipe-like"]');
+          if (like === null) throw new Error('no like button');
+          let pressed = 0;
+          const press = () => {
+            pressed++;
+            like.click();
+          };
+          const observer = new MutationObserver(() => {
+            if (like.getAttribute('aria-disabled') === 'true') return;
+            if (pressed >= count) {
+              observer.disconnect();
+              resolve();
+              return;
+            }
+            press();
+          });
+          observer.observe(like, { attributes: true, attributeFilter: ['aria-disabled'] });
+          press();
+        }),
+      3,
+    );
+    await page.waitForTimeout(1200);
+    const after = new Map((await deckVotes()).map((entry) => [entry.title, entry.vote]));
+    const shown = open.slice(0, 4);
+    expect(shown.map((title) => [title, after.get(title)])).toEqual(
+      shown.map((title, turn) => [title, turn < 3 ? 1 : null]),
+    );
+    const rest = await settledOffset(page, 0, 0);
+    expect([await topTitle(page), Math.round(rest.x), Math.round(rest.y)]).toEqual([
+      shown[3],
+      0,
+      0,
+    ]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useLayoutEffect, useRef, type ComponentProps } from 'react';
+import { memo, useLayoutEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rgba, white } from '../Constants/Theme/Color';
 import { Palette } from '../Constants/Theme/Palette';
 import { useL10n } from '../l10n/L10nProvider';
-import { useValueNotifier } from '../Utils/useValueNotifier';
 import type { CardSwiperController } from './CardSwiper/CardSwiperController';
-import { BINDS_ANIMATED_STYLES, followOffset } from './CardSwiper/offsetStyles';
+import { BINDS_ANIMATED_STYLES, followOffset, followValue } from './CardSwiper/offsetStyles';
+import type { Offset } from './CardSwiper/swipeRules';
 import {
   horizontalProgress,
   SIDE_BUTTON_GREY,
@@ -31,6 +31,25 @@ function _followsCard(controller: CardSwiperController): boolean {
   return attached && activity !== null && (activity.kind === 'drag' || activity.kind === 'swipe');
 }
 
+/**
+ * The device renders the bar again for each change of the stack's activity. The browser
+ * renders it once as at rest, and each button writes its dimming and its following of the
+ * card into its own elements (see `SwiperButtonView`), so a press or a release renders
+ * nothing.
+ */
+const _rendersActivity = BINDS_ANIMATED_STYLES;
+
+const _busy = (controller: CardSwiperController) => _rendersActivity && _controllerBusy(controller);
+
+const _follows = (controller: CardSwiperController) => _rendersActivity && _followsCard(controller);
+
+function _noSubscription(): () => void {
+  return () => {};
+}
+
+const REST: Offset = { x: 0, y: 0 };
+const DIMMED_OPACITY = 0.45;
+
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 type Animatable<T extends string | number> = T | Animated.AnimatedInterpolation<T>;
@@ -53,7 +72,7 @@ function _sideLook(
   baseColor: string,
 ): _SideLook {
   // A browser follows the card in the button's own element styles (see `SwiperButtonView`).
-  if (!_followsCard(controller) || !BINDS_ANIMATED_STYLES) return { scale: 1, color: baseColor };
+  if (!_follows(controller)) return { scale: 1, color: baseColor };
   let looks = _followingLooks.get(controller);
   if (looks === undefined) {
     looks = new Map();
@@ -76,30 +95,6 @@ function _sideLook(
   return look;
 }
 
-interface _Follow {
-  readonly controller: CardSwiperController;
-  readonly side: 'left' | 'right';
-  readonly baseColor: string;
-}
-
-const _follows = new WeakMap<CardSwiperController, Map<string, _Follow>>();
-
-/** What a side button follows, made once per controller and side so the button's memo holds. */
-function _follow(controller: CardSwiperController, side: 'left' | 'right', baseColor: string) {
-  let follows = _follows.get(controller);
-  if (follows === undefined) {
-    follows = new Map();
-    _follows.set(controller, follows);
-  }
-  const key = `${side} ${baseColor}`;
-  let follow = follows.get(key);
-  if (follow === undefined) {
-    follow = { controller, side, baseColor };
-    follows.set(key, follow);
-  }
-  return follow;
-}
-
 const _SwiperButton = memo(SwiperButtonView, (before, after) => {
   // Every action is bound to the same stack: only whether there is one matters here.
   const { onTap: tapBefore, ...restBefore } = before;
@@ -120,10 +115,11 @@ function SwiperButtonView({
   label,
   name,
   testID,
-  follow = null,
+  stack,
+  side = null,
 }: {
   color: Animatable<string>;
-  /** The button's own colour, for its shadow. */
+  /** The button's own colour, for its shadow and the look of a side button at rest. */
   shadowColor: string;
   icon: IconName;
   iconSize: number;
@@ -134,29 +130,52 @@ function SwiperButtonView({
   /** What a screen reader calls a button that shows no label. */
   name?: string;
   testID: string;
-  /** The stack whose top card the button follows now, while it is dragged or swiped; none otherwise. */
-  follow?: _Follow | null;
+  /** The stack the button drives. */
+  stack: CardSwiperController;
+  /** A side button's side: in a browser it follows the top card while that is dragged or swiped. */
+  side?: 'left' | 'right' | null;
 }) {
   const disabled = onTap === null;
   const round = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   const button = useRef<View>(null);
   const circle = useRef<View>(null);
   useLayoutEffect(() => {
-    if (follow === null || BINDS_ANIMATED_STYLES) return;
-    const { controller, side, baseColor } = follow;
-    const stop = followOffset(
-      [button.current, circle.current],
-      swiperPosition(controller),
-      controller.offset,
-      ([buttonStyle, circleStyle], offset) => {
-        const progress = horizontalProgress(offset, side);
-        buttonStyle.transform = `scale(${sideButtonScale(progress)})`;
-        circleStyle.backgroundColor = sideButtonColor(baseColor, progress);
-      },
-    );
-    // Back to the look of a card at rest, which is also what the button's render gives.
-    return () => stop({ x: 0, y: 0 });
-  }, [follow]);
+    if (_rendersActivity) return;
+    let stopFollowing: ((last?: Offset) => void) | null = null;
+    let dimmed = false;
+    const stopWatching = followValue([button.current, circle.current], stack.state, (elements) => {
+      const [buttonElement] = elements;
+      const busy = _controllerBusy(stack);
+      // Written only when it changes: each write has the browser look at the button again.
+      if (busy !== dimmed) {
+        dimmed = busy;
+        buttonElement.style.opacity = String(busy ? DIMMED_OPACITY : 1);
+        if (busy) buttonElement.setAttribute('aria-disabled', 'true');
+        else buttonElement.removeAttribute('aria-disabled');
+      }
+      const following = side !== null && _followsCard(stack);
+      if (following && stopFollowing === null) {
+        stopFollowing = followOffset(
+          elements,
+          swiperPosition(stack),
+          stack.offset,
+          ([buttonStyle, circleStyle], offset) => {
+            const progress = horizontalProgress(offset, side);
+            buttonStyle.transform = `scale(${sideButtonScale(progress)})`;
+            circleStyle.backgroundColor = sideButtonColor(shadowColor, progress);
+          },
+        );
+      } else if (!following && stopFollowing !== null) {
+        // Back to the look of a card at rest, which is also what the button's render gives.
+        stopFollowing(REST);
+        stopFollowing = null;
+      }
+    });
+    return () => {
+      stopWatching();
+      stopFollowing?.(REST);
+    };
+  }, [stack, side, shadowColor]);
   return (
     <AnimatedPressable
       ref={button}
@@ -165,8 +184,11 @@ function SwiperButtonView({
       accessibilityLabel={label ?? name}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={() => onTap?.()}
-      style={[styles.button, { opacity: disabled ? 0.45 : 1, transform: [{ scale }] }]}
+      // A browser's bar is not rendered again while the stack is busy: the tap asks.
+      onPress={() => {
+        if (!_controllerBusy(stack)) onTap?.();
+      }}
+      style={[styles.button, { opacity: disabled ? DIMMED_OPACITY : 1, transform: [{ scale }] }]}
     >
       <Animated.View
         ref={circle}
@@ -200,6 +222,7 @@ function _ShakeButton({
 }) {
   return (
     <_SwiperButton
+      stack={controller}
       testID="swipe-hint"
       color={NEUTRAL}
       shadowColor={NEUTRAL}
@@ -207,7 +230,7 @@ function _ShakeButton({
       iconSize={20}
       diameter={46}
       scale={1}
-      onTap={_controllerBusy(controller) ? null : onShake}
+      onTap={_busy(controller) ? null : onShake}
       label={null}
       name={name}
     />
@@ -224,6 +247,7 @@ function _SwipeLeftButton({
   const look = _sideLook(controller, 'left', Palette.voteDislike);
   return (
     <_SwiperButton
+      stack={controller}
       testID="swipe-dislike"
       color={look.color}
       shadowColor={Palette.voteDislike}
@@ -231,9 +255,9 @@ function _SwipeLeftButton({
       iconSize={28}
       diameter={58}
       scale={look.scale}
-      onTap={_controllerBusy(controller) ? null : () => void controller.swipeLeft()}
+      onTap={_busy(controller) ? null : () => void controller.swipeLeft()}
       label={label}
-      follow={_followsCard(controller) ? _follow(controller, 'left', Palette.voteDislike) : null}
+      side="left"
     />
   );
 }
@@ -247,6 +271,7 @@ function _SwipeTopButton({
 }) {
   return (
     <_SwiperButton
+      stack={controller}
       testID="swipe-dontcare"
       color={Palette.voteDontCare}
       shadowColor={Palette.voteDontCare}
@@ -254,7 +279,7 @@ function _SwipeTopButton({
       iconSize={26}
       diameter={58}
       scale={1}
-      onTap={_controllerBusy(controller) ? null : () => void controller.swipeTop()}
+      onTap={_busy(controller) ? null : () => void controller.swipeTop()}
       label={label}
     />
   );
@@ -270,6 +295,7 @@ function _SwipeRightButton({
   const look = _sideLook(controller, 'right', Palette.voteLike);
   return (
     <_SwiperButton
+      stack={controller}
       testID="swipe-like"
       color={look.color}
       shadowColor={Palette.voteLike}
@@ -277,9 +303,9 @@ function _SwipeRightButton({
       iconSize={26}
       diameter={58}
       scale={look.scale}
-      onTap={_controllerBusy(controller) ? null : () => void controller.swipeRight()}
+      onTap={_busy(controller) ? null : () => void controller.swipeRight()}
       label={label}
-      follow={_followsCard(controller) ? _follow(controller, 'right', Palette.voteLike) : null}
+      side="right"
     />
   );
 }
@@ -287,6 +313,7 @@ function _SwipeRightButton({
 function _UnswipeButton({ controller, name }: { controller: CardSwiperController; name: string }) {
   return (
     <_SwiperButton
+      stack={controller}
       testID="swipe-undo"
       color={NEUTRAL}
       shadowColor={NEUTRAL}
@@ -294,7 +321,7 @@ function _UnswipeButton({ controller, name }: { controller: CardSwiperController
       iconSize={22}
       diameter={46}
       scale={1}
-      onTap={_controllerBusy(controller) ? null : () => void controller.undo()}
+      onTap={_busy(controller) ? null : () => void controller.undo()}
       label={null}
       name={name}
     />
@@ -310,9 +337,12 @@ export function SwiperButtonBar({
   onShake: () => void;
 }) {
   const t = useL10n();
-  // A change of activity redraws the bar; the card's moves in between reach the side
-  // buttons through the animated offset alone.
-  useValueNotifier(controller.state);
+  // On the device a change of activity redraws the bar; the card's moves in between reach
+  // the side buttons through the animated offset alone.
+  useSyncExternalStore(
+    _rendersActivity ? controller.state.subscribe : _noSubscription,
+    controller.state.getSnapshot,
+  );
   return (
     <View style={styles.bar} testID="swiper-button-bar">
       <_ShakeButton controller={controller} onShake={onShake} name={t.swipeHint} />

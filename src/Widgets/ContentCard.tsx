@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { rgba, white } from '../Constants/Theme/Color';
 import { GradientFill } from '../Constants/Theme/GradientFill';
@@ -20,7 +19,7 @@ import {
   showsProviderFootnote,
   tagBadgeTexts,
 } from './contentFormat';
-import { SwiperDragContext } from './CardSwiper/SwiperDragContext';
+import { CardTapArea } from './CardSwiper/stackDrag';
 import { isWebPoster, posterAsset } from './posterAssets';
 
 const SURFACE = '#14101F';
@@ -152,19 +151,8 @@ export function ContentBadges({ info }: { info: ContentInfo }) {
 /** The full-size poster card of the swipe deck; a tap opens the title page. */
 export function ContentCard({ info }: { info: ContentInfo }) {
   const t = useL10n();
-  // A tap must not fire at the end of a drag: it fails once the finger has travelled. It runs
-  // alongside the drag of the card it sits on, which starts with the first pixel.
-  const drag = useContext(SwiperDragContext);
-  const tap = Gesture.Tap()
-    .maxDistance(10)
-    .simultaneousWithExternalGesture(...(drag === null ? [] : [drag]))
-    .runOnJS(true)
-    .withTestId('content-card-tap')
-    .onEnd((_event, success) => {
-      if (success) void newScreen(() => <AppointmentContentPage info={info} />);
-    });
   return (
-    <GestureDetector gesture={tap}>
+    <CardTapArea onTap={() => void newScreen(() => <AppointmentContentPage info={info} />)}>
       <View style={styles.card} testID="content-card">
         <PosterImage path={info.posterPath} />
         <GradientFill gradient={SHADE} />
@@ -200,7 +188,7 @@ export function ContentCard({ info }: { info: ContentInfo }) {
           <MaterialIcons name="info-outline" size={18} color={Palette.white} />
         </View>
       </View>
-    </GestureDetector>
+    </CardTapArea>
   );
 }
 ContentCard._formatCount = formatCount;

@@ -1,20 +1,24 @@
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import { Animated, StyleSheet, type View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useValueNotifierSelect } from '../../Utils/useValueNotifier';
-import type { CardSwiperController, SwipeEndCallback } from './CardSwiperController';
-import { movingLayer } from './movingLayer';
-import { SwiperDragContext } from './SwiperDragContext';
-import { BINDS_ANIMATED_STYLES, followOffset } from './offsetStyles';
+import type {
+  CardSwiperController,
+  SwipeEndCallback,
+  SwiperSnapshot,
+} from './CardSwiperController';
+import { StackDragArea } from './stackDrag';
+import { BINDS_ANIMATED_STYLES, followOffset, followValue } from './offsetStyles';
 import { cardTilt, MAX_TILT_DEG } from './swipeRules';
 import { animatedSwiperAnimator, swiperPosition } from './swiperPosition';
 
@@ -83,10 +87,6 @@ export function CardSwiper({
     return content;
   };
 
-  // One drag for the whole stack, made once: it always moves the card on top through the
-  // controller, so a card coming on top needs no gesture of its own to be set up first.
-  const gesture = useMemo(() => _dragGesture(controller), [controller]);
-
   const rotate = useMemo(
     () =>
       position.x.interpolate({
@@ -101,36 +101,44 @@ export function CardSwiper({
     [position, rotate],
   );
 
+  // A card that comes into view at the bottom of the stack is made in a task of its own
+  // after the frame that brought the next card up, so that frame only moves cards.
   const deepest = Math.min(cardCount - 1, index + CARDS_BEHIND);
+  const [madeDeepest, setMadeDeepest] = useState(deepest);
+  if (madeDeepest > deepest) setMadeDeepest(deepest);
+  const shownDeepest = Math.min(deepest, madeDeepest);
+  useEffect(() => {
+    if (shownDeepest >= deepest) return;
+    // A transition, so that making the card's views yields to the frames in between.
+    const later = setTimeout(() => startTransition(() => setMadeDeepest(deepest)), 0);
+    return () => clearTimeout(later);
+  }, [shownDeepest, deepest]);
   const shown: number[] = [];
-  for (let i = deepest; i >= index; i--) shown.push(i);
+  for (let i = shownDeepest; i >= index; i--) shown.push(i);
 
   return (
-    <SwiperDragContext.Provider value={gesture}>
-      <GestureDetector gesture={gesture}>
-        <Animated.View
-          style={styles.stack}
-          testID="card-swiper"
-          onLayout={(event) => {
-            const layout = event.nativeEvent.layout;
-            if (layout.width > 0) setWidth(layout.width);
-            controller.setSize(layout.width, layout.height);
-          }}
-        >
-          {shown.map((cardIndex) => (
-            <StackCard
-              key={cardIndex}
-              cardIndex={cardIndex}
-              depth={Math.min(cardIndex - index, CARDS_BEHIND)}
-              controller={controller}
-              width={width}
-              topTransform={topTransform}
-              content={contentOf(cardIndex)}
-            />
-          ))}
-        </Animated.View>
-      </GestureDetector>
-    </SwiperDragContext.Provider>
+    <StackDragArea controller={controller}>
+      <Animated.View
+        style={styles.stack}
+        testID="card-swiper"
+        onLayout={(event) => {
+          const layout = event.nativeEvent.layout;
+          if (layout.width > 0) setWidth(layout.width);
+          controller.setSize(layout.width, layout.height);
+        }}
+      >
+        {shown.map((cardIndex) => (
+          <StackCard
+            key={cardIndex}
+            cardIndex={cardIndex}
+            controller={controller}
+            width={width}
+            topTransform={topTransform}
+            content={contentOf(cardIndex)}
+          />
+        ))}
+      </Animated.View>
+    </StackDragArea>
   );
 }
 
@@ -138,53 +146,98 @@ type TopTransform = Animated.WithAnimatedValue<
   [{ translateX: number }, { translateY: number }, { rotate: string }]
 >;
 
+/** How deep a card sits under the top one: 0 on top, negative once swiped. */
+function _depthOf(snapshot: SwiperSnapshot, cardIndex: number): number {
+  return Math.min(cardIndex - (snapshot.attached ? snapshot.index : 0), CARDS_BEHIND);
+}
+
+const _behindTransform = (depth: number) =>
+  [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }] as const;
+
+function _noSubscription(): () => void {
+  return () => {};
+}
+
 /**
  * One card of the stack. Every card has the same views around its content whatever its
  * depth, so a card that comes to the top keeps its drawn content and only its transform
- * changes.
+ * changes. The device renders a card again when its depth changes; the browser writes the
+ * depth into the card's element style, so a card coming up renders nothing.
  */
 const StackCard = memo(function StackCard({
   cardIndex,
-  depth,
   controller,
   width,
   topTransform,
   content,
 }: {
   cardIndex: number;
-  depth: number;
   controller: CardSwiperController;
   width: number;
   topTransform: TopTransform;
   content: ReactElement;
 }) {
+  const depth = useSyncExternalStore(
+    BINDS_ANIMATED_STYLES ? controller.state.subscribe : _noSubscription,
+    () => _depthOf(controller.snapshot, cardIndex),
+  );
   const onTop = depth === 0;
   const view = useRef<View>(null);
   useLayoutEffect(() => {
-    if (!onTop || BINDS_ANIMATED_STYLES) return;
-    return followOffset(
-      [view.current],
-      swiperPosition(controller),
-      controller.offset,
-      ([style], { x, y }) => {
-        style.transform = `translateX(${x}px) translateY(${y}px) rotate(${cardTilt(x, width)}deg)`;
-      },
-    );
-  }, [onTop, controller, width]);
+    if (BINDS_ANIMATED_STYLES) return;
+    let stopFollowing: (() => void) | null = null;
+    // The card's size comes from the stack, not from its content: what changes inside one
+    // card (a card made, a picture loaded) is laid out and painted without the others.
+    if (view.current instanceof HTMLElement) view.current.style.contain = 'strict';
+    // Written only when the depth changes, not for every change of the stack's activity.
+    let drawnDepth: number | null = null;
+    const stopWatching = followValue([view.current], controller.state, ([element], snapshot) => {
+      const depthNow = _depthOf(snapshot, cardIndex);
+      if (depthNow === drawnDepth) return;
+      drawnDepth = depthNow;
+      const topNow = depthNow === 0;
+      element.style.pointerEvents = topNow ? 'auto' : 'none';
+      // The browser repaints a moving card on every frame unless it has a layer of its own;
+      // with one, moving it is only a matter of compositing.
+      element.style.willChange = topNow ? 'transform' : '';
+      if (topNow && stopFollowing === null) {
+        stopFollowing = followOffset(
+          [element],
+          swiperPosition(controller),
+          controller.offset,
+          ([style], { x, y }) => {
+            style.transform = `translateX(${x}px) translateY(${y}px) rotate(${cardTilt(x, width)}deg)`;
+          },
+        );
+      } else if (!topNow) {
+        stopFollowing?.();
+        stopFollowing = null;
+        // A swiped card stays where it flew to until the stack lets it go.
+        if (depthNow > 0) {
+          element.style.transform = `translateY(${depthNow * BEHIND_STEP}px) scale(${BEHIND_SCALE})`;
+        }
+      }
+    });
+    return () => {
+      stopWatching();
+      stopFollowing?.();
+    };
+  }, [controller, cardIndex, width]);
   return (
     <Animated.View
       ref={view}
       testID={`swiper-card-${cardIndex}`}
-      pointerEvents={onTop ? 'auto' : 'none'}
+      // The browser's card takes its pointer events from the style written above: the
+      // property's rule would outrank it.
+      pointerEvents={BINDS_ANIMATED_STYLES ? (onTop ? 'auto' : 'none') : undefined}
       style={[
         styles.card,
-        onTop ? movingLayer : null,
         {
           transform: onTop
             ? BINDS_ANIMATED_STYLES
               ? topTransform
               : undefined
-            : [{ translateY: depth * BEHIND_STEP }, { scale: BEHIND_SCALE }],
+            : _behindTransform(depth),
         },
       ]}
     >
@@ -192,34 +245,6 @@ const StackCard = memo(function StackCard({
     </Animated.View>
   );
 });
-
-/**
- * The top card follows the finger from its first pixel: the drag starts with the first move,
- * and the offset is the finger's whole travel since it touched the card. A tap on the card's
- * content runs alongside (see `SwiperDragContext`), so a tap that wobbles still opens it.
- */
-function _dragGesture(controller: CardSwiperController) {
-  let start: { x: number; y: number } | null = null;
-  return Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('card-swiper-pan')
-    .minDistance(0)
-    .shouldCancelWhenOutside(false)
-    .onBegin((event) => {
-      start = { x: event.absoluteX, y: event.absoluteY };
-    })
-    .onUpdate((event) => {
-      const from = start ?? {
-        x: event.absoluteX - event.translationX,
-        y: event.absoluteY - event.translationY,
-      };
-      controller.dragTo({ x: event.absoluteX - from.x, y: event.absoluteY - from.y });
-    })
-    .onFinalize(() => {
-      start = null;
-      controller.release();
-    });
-}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

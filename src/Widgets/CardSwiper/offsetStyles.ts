@@ -1,5 +1,6 @@
 import type { Animated } from 'react-native';
 
+import type { ValueNotifier } from '../../Utils/ValueNotifier';
 import type { Offset } from './swipeRules';
 
 /**
@@ -15,5 +16,17 @@ export function followOffset(
   _initial: Offset,
   _draw: (styles: readonly CSSStyleDeclaration[], offset: Offset) => void,
 ): (last?: Offset) => void {
+  return () => {};
+}
+
+/**
+ * Calls `draw` with the views' elements for the notifier's value now and for each change,
+ * until the answer is called; never on the device, whose views render the value instead.
+ */
+export function followValue<T>(
+  _views: readonly unknown[],
+  _notifier: ValueNotifier<T>,
+  _draw: (elements: readonly HTMLElement[], value: T) => void,
+): () => void {
   return () => {};
 }

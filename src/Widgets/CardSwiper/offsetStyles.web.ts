@@ -1,5 +1,6 @@
 import type { Animated } from 'react-native';
 
+import type { ValueNotifier } from '../../Utils/ValueNotifier';
 import type { Offset } from './swipeRules';
 
 /**
@@ -41,4 +42,20 @@ export function followOffset(
     position.removeListener(id);
     if (last !== undefined) draw(styles, last);
   };
+}
+
+/**
+ * Calls `draw` with the views' elements for the notifier's value now and for each change,
+ * until the answer is called. What a view shows of the stack's state (a card's depth, a
+ * button's dimming) is written this way, so a change of the stack's activity costs no render.
+ */
+export function followValue<T>(
+  views: readonly unknown[],
+  notifier: ValueNotifier<T>,
+  draw: (elements: readonly HTMLElement[], value: T) => void,
+): () => void {
+  const elements = views.filter((view): view is HTMLElement => view instanceof HTMLElement);
+  if (elements.length !== views.length) return () => {};
+  draw(elements, notifier.value);
+  return notifier.subscribe(() => draw(elements, notifier.value));
 }

@@ -87,3 +87,14 @@ export function sideButtonColor(baseHex: string, progress: number): string {
   const hex = (value: number) => value.toString(16).padStart(2, '0').toUpperCase();
   return `#${hex(mix(from.red, to.red))}${hex(mix(from.green, to.green))}${hex(mix(from.blue, to.blue))}`;
 }
+
+/** A tap on a card fails once the finger has travelled further than this from where it touched. */
+export const CARD_TAP_MAX_TRAVEL = 10;
+
+/** A tap on a card fails when the finger stays down longer than this. */
+export const CARD_TAP_MAX_DURATION_MS = 500;
+
+/** Whether a finger that has travelled this far from where it touched may still tap the card. */
+export function withinCardTap(travel: Offset): boolean {
+  return travel.x * travel.x + travel.y * travel.y <= CARD_TAP_MAX_TRAVEL * CARD_TAP_MAX_TRAVEL;
+}

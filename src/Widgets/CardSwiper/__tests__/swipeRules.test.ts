@@ -5,6 +5,7 @@ import {
   sideButtonColor,
   sideButtonScale,
   voteForDirection,
+  withinCardTap,
 } from '../swipeRules';
 
 describe('releasing a dragged card', () => {
@@ -57,5 +58,19 @@ describe('button feedback while a card moves', () => {
     expect(sideButtonColor('#E53935', -1)).toBe('#555555');
     // Halfway between #E53935 and #555555.
     expect(sideButtonColor('#E53935', -0.5)).toBe('#9D4745');
+  });
+});
+
+describe('a press on a card that may still be a tap', () => {
+  it.each([
+    [{ x: 0, y: 0 }, true],
+    [{ x: 10, y: 0 }, true],
+    [{ x: 0, y: -10 }, true],
+    // About 9.9 px along the diagonal, then about 10.6 px.
+    [{ x: 7, y: 7 }, true],
+    [{ x: -8, y: 7 }, false],
+    [{ x: 10.5, y: 0 }, false],
+  ])('travel %o: %s', (travel, tap) => {
+    expect(withinCardTap(travel)).toBe(tap);
   });
 });
