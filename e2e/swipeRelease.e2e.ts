@@ -124,6 +124,19 @@ async function openMarathon(page: Page): Promise<void> {
   await page.waitForTimeout(1800);
 }
 
+/** A phone page on the marathon's swipe page, with the page errors it reports. */
+async function openMarathonPage(): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPhonePage(browser(), 'en-US');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await openMarathon(page);
+  return { page, errors };
+}
+
+async function fingerOn(page: Page, touch: boolean): Promise<Finger> {
+  return touch ? touchFinger(await page.context().newCDPSession(page)) : mouseFinger(page);
+}
+
 /** The user's own vote on each title of the marathon, as the backend has it. */
 async function votesOnMarathon(): Promise<Map<string, Outcome>> {
   const origin = `${e2eOrigin()}/json/v1`;
@@ -158,13 +171,8 @@ describe.each([
   ['touch', true],
 ])('releasing a dragged card with %s', (_name, touch) => {
   it('follows the finger from its first pixel and reads the whole travel when let go', async () => {
-    const page = await openPhonePage(browser(), 'en-US');
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await openMarathon(page);
-    const finger = touch
-      ? touchFinger(await page.context().newCDPSession(page))
-      : mouseFinger(page);
+    const { page, errors } = await openMarathonPage();
+    const finger = await fingerOn(page, touch);
 
     const expected = new Map<string, Outcome>();
     for (const [dx, dy, outcome] of RELEASES) {
@@ -298,10 +306,7 @@ function dragEachCardComingOnTop(plan: { count: number; drags: readonly QuickDra
 
 describe('a card pressed the moment it comes on top', () => {
   it('follows the drag, flies out and votes, swipe after swipe', async () => {
-    const page = await openPhonePage(browser(), 'en-US');
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await openMarathon(page);
+    const { page, errors } = await openMarathonPage();
     const before = await deckVotes();
     // Right is a like (1), up a "don't care" (2).
     const drags = [
@@ -343,13 +348,8 @@ describe.each([
   ['touch', true],
 ])('a press on the top card with %s', (_name, touch) => {
   it('opens the title page when it is a tap, and not once the finger has travelled', async () => {
-    const page = await openPhonePage(browser(), 'en-US');
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await openMarathon(page);
-    const finger = touch
-      ? touchFinger(await page.context().newCDPSession(page))
-      : mouseFinger(page);
+    const { page, errors } = await openMarathonPage();
+    const finger = await fingerOn(page, touch);
     for (const [wobble, outcome] of PRESSES) {
       // Each press on a stack at rest: no hint shake, return or fly-out under way.
       await page.waitForFunction(
@@ -421,10 +421,7 @@ async function drawnBar(page: Page): Promise<string[]> {
 
 describe('the stack and its bar while a card flies out', () => {
   it('dims the bar and ignores its taps, then shows the next card over three at their depths', async () => {
-    const page = await openPhonePage(browser(), 'en-US');
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await openMarathon(page);
+    const { page, errors } = await openMarathonPage();
     const ids = (await drawnStack(page)).map((entry) => entry.card);
     const number = (id: string) => Number(id.replace('swiper-card-', ''));
     const top = number(ids[ids.length - 1]);
@@ -477,10 +474,7 @@ describe('the stack and its bar while a card flies out', () => {
 
 describe('a button pressed the moment the bar is ready again', () => {
   it('swipes the next card from the centre, and each like lands on its own title', async () => {
-    const page = await openPhonePage(browser(), 'en-US');
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await openMarathon(page);
+    const { page, errors } = await openMarathonPage();
     const before = await deckVotes();
     const open = before.filter((entry) => entry.vote === null).map((entry) => entry.title);
     // Each like is pressed in the page as soon as the bar stops being disabled, before the

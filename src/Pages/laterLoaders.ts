@@ -8,7 +8,7 @@ export type LaterLoaders = { readonly [K in keyof LaterModule]: () => Promise<La
 
 /**
  * On the device everything is in one bundle anyway: each view loads its own module, so
- * opening one page does not evaluate all the others first.
+ * opening one page before the others have loaded does not evaluate them all first.
  */
 export const laterLoaders: LaterLoaders = {
   AboutPage: () => import('./AboutPage').then((m) => m.AboutPage),

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { type Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import type { PulseShadowProps } from './pulseShadowProps';
 
 /**
  * The browser form of the pulsing glow. An animated style in a browser is redrawn by a
@@ -7,17 +9,7 @@ import { type Animated, StyleSheet, View } from 'react-native';
  * as the pulse runs; here the two glows' opacities are written into their elements' styles
  * instead, which costs no render. Without a pulse it is the glow of 0.
  */
-export function PulseShadow({
-  pulse,
-  shadowOf,
-  borderRadius,
-  testID,
-}: {
-  pulse: Animated.Value | null | undefined;
-  shadowOf: (value: number) => string;
-  borderRadius: number;
-  testID?: string;
-}) {
+export function PulseShadow({ pulse, shadowOf, borderRadius, testID }: PulseShadowProps) {
   const low = useRef<View>(null);
   const high = useRef<View>(null);
   useEffect(() => {

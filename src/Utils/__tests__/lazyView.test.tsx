@@ -26,6 +26,18 @@ function inSuspense(view: ReactNode) {
   );
 }
 
+/** A load that finishes when the test says so. */
+function heldLoad() {
+  let finish: (view: typeof Label) => void = () => {};
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Label>((resolve) => {
+        finish = resolve;
+      }),
+  );
+  return { load, finish: (view: typeof Label) => finish(view) };
+}
+
 describe('lazyView', () => {
   it('draws a preloaded view in the first render, with no placeholder in between', async () => {
     const load = jest.fn(() => Promise.resolve(Label));
@@ -40,13 +52,7 @@ describe('lazyView', () => {
   });
 
   it('loads the code once for every preload and every use', async () => {
-    let finish: (view: typeof Label) => void = () => {};
-    const load = jest.fn(
-      () =>
-        new Promise<typeof Label>((resolve) => {
-          finish = resolve;
-        }),
-    );
+    const { load, finish } = heldLoad();
     const Lazy = lazyView(load);
 
     const preloads = [Lazy.preload(), Lazy.preload()];
@@ -67,13 +73,7 @@ describe('lazyView', () => {
   });
 
   it('shows the placeholder until the code is in', async () => {
-    let finish: (view: typeof Label) => void = () => {};
-    const load = jest.fn(
-      () =>
-        new Promise<typeof Label>((resolve) => {
-          finish = resolve;
-        }),
-    );
+    const { load, finish } = heldLoad();
     const Lazy = lazyView(load);
 
     render(inSuspense(<Lazy text="late" />));
