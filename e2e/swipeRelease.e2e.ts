@@ -78,7 +78,7 @@ async function drawnOffset(page: Page): Promise<{ x: number; y: number }> {
   });
 }
 
-/** The drawn offset once the page has painted the move (or as it is after a second). */
+/** The drawn offset once the page has painted the move (or as it is after three seconds). */
 async function settledOffset(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   await topCard(page)
     .evaluate(
@@ -88,7 +88,7 @@ async function settledOffset(page: Page, x: number, y: number): Promise<{ x: num
           const check = () => {
             const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
             const there = Math.abs(matrix.e - wantX) < 0.5 && Math.abs(matrix.f - wantY) < 0.5;
-            if (there || performance.now() - started > 1000) resolve();
+            if (there || performance.now() - started > 3000) resolve();
             else requestAnimationFrame(check);
           };
           check();

@@ -20,7 +20,7 @@ import {
 } from './bench/browserFigures';
 import { coveredTime, formatSpread, frameFigures, ratios, spread } from './bench/figures';
 import { benchFrames } from './benchFrames';
-import { run } from './exec';
+import { exportWeb, run } from './exec';
 
 /**
  * Speed of the web build, each figure beside the same figure of an empty Expo page built
@@ -41,7 +41,8 @@ const EMPTY_DIST = path.resolve('test-results/bench/empty-dist');
 const WELCOME = '[data-testid="welcome-page"]';
 const EMPTY = '[data-testid="empty-page"]';
 
-function exportWeb(cwd: string, outputDir: string): Promise<number> {
+/** The reference page as Expo exports it, with none of the app's build steps. */
+function exportEmptyPage(cwd: string, outputDir: string): Promise<number> {
   return run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
@@ -395,8 +396,8 @@ function print(): void {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    if ((await exportWeb(process.cwd(), APP_DIST)) !== 0) process.exit(1);
-    if ((await exportWeb(EMPTY_APP, EMPTY_DIST)) !== 0) process.exit(1);
+    if ((await exportWeb(APP_DIST)) !== 0) process.exit(1);
+    if ((await exportEmptyPage(EMPTY_APP, EMPTY_DIST)) !== 0) process.exit(1);
   }
   const app = await startBackend({ staticDir: APP_DIST });
   const empty = await startBackend({ staticDir: EMPTY_DIST });

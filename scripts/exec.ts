@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 
+import { splitFirstBundle } from './web/splitFirstBundle';
+
 /** Runs a command with inherited output and answers its exit code. */
 export function run(
   command: string,
@@ -18,14 +20,20 @@ export function run(
   });
 }
 
-/** Builds the web app into dist/ without asking Expo's servers anything. */
-export function exportWeb(): Promise<number> {
+/**
+ * Builds the web app into `outputDir` without asking Expo's servers anything, its first
+ * bundle in pieces that the browser compiles side by side.
+ */
+export async function exportWeb(outputDir = 'dist'): Promise<number> {
   // The source maps let the browser tests see which code came before the first page.
-  return run(
+  const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
     { EXPO_OFFLINE: '1', CI: '1' },
   );
+  if (code !== 0) return code;
+  splitFirstBundle(outputDir);
+  return 0;
 }
 
 /**

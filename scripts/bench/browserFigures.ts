@@ -19,18 +19,27 @@ export interface FirstPageLoad {
   readonly before: readonly LoadedFile[];
 }
 
-/** Records, in the page's own clock, when an element of `selector` first has a size. */
-function watchFirstVisible(selector: string): void {
-  const state = { at: -1 };
-  (window as unknown as { __firstVisible: { at: number } }).__firstVisible = state;
+/** The console line by which the page reports its first page, read by the bench. */
+const SHOWN_MARK = 'first page shown at';
+
+/**
+ * Reports on the console, in the page's own clock, when an element of `selector` first has a
+ * size. Reported rather than asked for: the bench's own page scripts would otherwise be
+ * compiled and run on the page's main thread while it starts.
+ */
+function watchFirstVisible({ selector, mark }: { selector: string; mark: string }): void {
+  // Taken before the app's own code can route the console elsewhere.
+  const report = console.debug.bind(console);
+  let shown = false;
   const check = () => {
-    if (state.at >= 0) return;
+    if (shown) return;
     const element = document.querySelector(selector);
     if (element === null) return;
     const box = element.getBoundingClientRect();
     if (box.width > 0 && box.height > 0) {
-      state.at = performance.now();
+      shown = true;
       observer.disconnect();
+      report(`${mark} ${performance.now()}`);
     }
   };
   const observer = new MutationObserver(check);
@@ -68,7 +77,11 @@ export async function loadFirstPage(
   try {
     const page = await context.newPage();
     await throttle(page, cpuRate);
-    await page.addInitScript(watchFirstVisible, selector);
+    await page.addInitScript(watchFirstVisible, { selector, mark: SHOWN_MARK });
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(SHOWN_MARK),
+      timeout: 60_000,
+    });
     const finished: { path: string; endEpoch: number; body: Promise<Buffer>; type: string }[] = [];
     context.on('requestfinished', (request) => {
       const timing = request.timing();
@@ -83,15 +96,8 @@ export async function loadFirstPage(
       });
     });
     await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      () => (window as unknown as { __firstVisible: { at: number } }).__firstVisible.at >= 0,
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    );
-    const { at, origin: timeOrigin } = await page.evaluate(() => ({
-      at: (window as unknown as { __firstVisible: { at: number } }).__firstVisible.at,
-      origin: performance.timeOrigin,
-    }));
+    const at = Number((await shown).text().slice(SHOWN_MARK.length));
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const shownEpoch = timeOrigin + at;
     const before: LoadedFile[] = [];
     for (const entry of finished) {

@@ -1,0 +1,139 @@
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import * as path from 'node:path';
+
+import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
+
+/**
+ * The browser compiles a script's functions lazily on the page's main thread, the first time
+ * each is called, and the first bundle calls most of its functions before the first page is
+ * drawn. Split into several scripts marked for eager compilation, the bundle is compiled on
+ * the browser's background threads, one script each and side by side, while it downloads.
+ */
+
+/** V8's mark for a script whose functions are nearly all called while the page loads. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** About this much code per piece: enough pieces to keep several background threads busy. */
+export const PIECE_BYTES = 128 * 1024;
+
+export interface SourceMap {
+  version: 3;
+  sources: string[];
+  sourcesContent?: (string | null)[];
+  names: string[];
+  mappings: string;
+  [key: string]: unknown;
+}
+
+export interface BundlePiece {
+  readonly code: string;
+  readonly map: SourceMap;
+}
+
+const MODULE_LINE = /^__d\(/;
+const TRAILER_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/**
+ * Splits a bundle of one module per line at module lines into pieces of about `pieceBytes`,
+ * each led by the eager-compile mark. The lines before the first module (the module system
+ * itself) stay in the first piece and the lines after the last module (the calls that start
+ * the app) in the last, so the pieces run in order do exactly what the bundle did.
+ */
+export function splitBundle(
+  code: string,
+  map: SourceMap,
+  pieceBytes: number = PIECE_BYTES,
+): BundlePiece[] {
+  const lines = code.split('\n');
+  while (lines.length > 0 && (TRAILER_LINE.test(lines.at(-1) ?? '') || lines.at(-1) === '')) {
+    lines.pop();
+  }
+  const mappings = decode(map.mappings);
+  const firstModule = lines.findIndex((line) => MODULE_LINE.test(line));
+  const starts: number[] = [0];
+  let size = 0;
+  lines.forEach((line, index) => {
+    if (index > firstModule && MODULE_LINE.test(line) && size >= pieceBytes) {
+      starts.push(index);
+      size = 0;
+    }
+    size += line.length + 1;
+  });
+  return starts.map((start, piece) => {
+    const end = starts[piece + 1] ?? lines.length;
+    return {
+      code: [EAGER_COMPILE_HINT, ...lines.slice(start, end)].join('\n'),
+      // The mark takes the piece's first line, which maps to nothing.
+      map: _pieceMap(map, [[], ...mappings.slice(start, end)]),
+    };
+  });
+}
+
+/** A source map of some lines of the bundle, keeping only the sources and names they use. */
+function _pieceMap(map: SourceMap, lines: SourceMapSegment[][]): SourceMap {
+  const sources = new Map<number, number>();
+  const names = new Map<number, number>();
+  const renumber = (table: Map<number, number>, index: number) => {
+    let next = table.get(index);
+    if (next === undefined) {
+      next = table.size;
+      table.set(index, next);
+    }
+    return next;
+  };
+  const remapped = lines.map((segments) =>
+    segments.map((segment): SourceMapSegment => {
+      if (segment.length === 1) return segment;
+      const [column, source, line, sourceColumn] = segment;
+      const newSource = renumber(sources, source);
+      return segment.length === 5
+        ? [column, newSource, line, sourceColumn, renumber(names, segment[4])]
+        : [column, newSource, line, sourceColumn];
+    }),
+  );
+  const kept = (table: Map<number, number>) => [...table.keys()];
+  const piece: SourceMap = {
+    version: 3,
+    sources: kept(sources).map((index) => map.sources[index]),
+    names: kept(names).map((index) => map.names[index]),
+    mappings: encode(remapped),
+  };
+  if (map.sourcesContent !== undefined) {
+    const content = map.sourcesContent;
+    piece.sourcesContent = kept(sources).map((index) => content[index] ?? null);
+  }
+  return piece;
+}
+
+/** The page's script tag for a bundle path, as Expo's export writes it. */
+function _scriptTag(src: string): string {
+  return `<script src="${src}" defer></script>`;
+}
+
+/**
+ * Replaces the first bundle of an exported web build in `distDir` by its pieces, each with
+ * its own source map, and loads them from the page in order. Answers the pieces' paths.
+ */
+export function splitFirstBundle(distDir: string, pieceBytes: number = PIECE_BYTES): string[] {
+  const htmlPath = path.join(distDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  const found =
+    /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+)\.js" defer><\/script>/.exec(html);
+  if (found === null) throw new Error(`no first bundle is loaded by ${htmlPath}`);
+  const base = found[1];
+  const file = path.join(distDir, `${base}.js`);
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) throw new Error(`the first bundle has no source map: ${mapFile}`);
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+  const pieces = splitBundle(readFileSync(file, 'utf8'), map, pieceBytes);
+  const srcs = pieces.map((piece, index) => {
+    const src = `${base}-${index}.js`;
+    const target = path.join(distDir, src);
+    writeFileSync(target, `${piece.code}\n//# sourceMappingURL=${src}.map\n`);
+    writeFileSync(`${target}.map`, JSON.stringify(piece.map));
+    return src;
+  });
+  writeFileSync(htmlPath, html.replace(found[0], srcs.map(_scriptTag).join('\n  ')));
+  rmSync(file);
+  rmSync(mapFile);
+  return srcs;
+}
