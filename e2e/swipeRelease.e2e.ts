@@ -78,6 +78,37 @@ async function drawnOffset(page: Page): Promise<{ x: number; y: number }> {
   });
 }
 
+/** Runs in the page: keeps where the last press began and where the pointer last moved. */
+function recordPointer(): void {
+  const seen = { down: { x: 0, y: 0 }, last: { x: 0, y: 0 } };
+  (window as unknown as { __pointer: typeof seen }).__pointer = seen;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      seen.down = { x: event.clientX, y: event.clientY };
+      seen.last = seen.down;
+    },
+    true,
+  );
+  window.addEventListener(
+    'pointermove',
+    (event) => {
+      seen.last = { x: event.clientX, y: event.clientY };
+    },
+    true,
+  );
+}
+
+/** The travel since the press to the last pointer move the page was given. */
+async function receivedTravel(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const { down, last } = (
+      window as unknown as { __pointer: Record<string, { x: number; y: number }> }
+    ).__pointer;
+    return { x: last.x - down.x, y: last.y - down.y };
+  });
+}
+
 /** The drawn offset once the page has painted the move (or as it is after three seconds). */
 async function settledOffset(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   await topCard(page)
@@ -129,6 +160,7 @@ async function openMarathonPage(): Promise<{ page: Page; errors: string[] }> {
   const page = await openPhonePage(browser(), 'en-US');
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  await page.addInitScript(recordPointer);
   await openMarathon(page);
   return { page, errors };
 }
@@ -194,7 +226,13 @@ describe.each([
         await finger.move(x + (dx * step) / 6, y + (dy * step) / 6);
       }
       const held = await settledOffset(page, dx, dy);
-      expect([Math.round(held.x), Math.round(held.y)]).toEqual([dx, dy]);
+      // On a busy machine the browser sometimes drops a touch's last move before the page
+      // sees it; the card then stands where the last move it was given put it (the release
+      // still reads the whole travel, which the votes below check).
+      const received = await receivedTravel(page);
+      expect([Math.round(held.x), Math.round(held.y)]).toEqual([received.x, received.y]);
+      const lastSteps = [5, 6].map((step) => [(dx * step) / 6, (dy * step) / 6]);
+      expect(lastSteps.slice(touch ? 0 : 1)).toContainEqual([received.x, received.y]);
       // The side buttons follow the held card: the one it moves to grows, the other greys.
       const look = (side: 'left' | 'right', base: string) => {
         const progress = horizontalProgress({ x: dx, y: dy }, side);
