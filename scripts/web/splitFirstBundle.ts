@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
+import { Script } from 'node:vm';
 
 import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 
@@ -13,7 +14,7 @@ import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-cod
 /** V8's mark for a script whose functions are nearly all called while the page loads. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** About this much code per piece: enough pieces to keep several background threads busy. */
-export const PIECE_BYTES = 128 * 1024;
+export const PIECE_BYTES = 96 * 1024;
 
 export interface SourceMap {
   version: 3;
@@ -33,7 +34,8 @@ const MODULE_LINE = /^__d\(/;
 const TRAILER_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /**
- * Splits a bundle of one module per line at module lines into pieces of about `pieceBytes`,
+ * Splits a bundle of one module per line at module lines into pieces of at most `pieceBytes`
+ * (a larger module alone),
  * each led by the eager-compile mark. The lines before the first module (the module system
  * itself) stay in the first piece and the lines after the last module (the calls that start
  * the app) in the last, so the pieces run in order do exactly what the bundle did.
@@ -48,20 +50,33 @@ export function splitBundle(
     lines.pop();
   }
   const mappings = decode(map.mappings);
+  // A module starts at a line of its own and may go on over more lines (a template text).
   const firstModule = lines.findIndex((line) => MODULE_LINE.test(line));
+  const moduleStarts = lines.flatMap((line, index) =>
+    index > firstModule && MODULE_LINE.test(line) ? [index] : [],
+  );
+  const bytesOf = (start: number, end: number) =>
+    lines.slice(start, end).reduce((total, line) => total + line.length + 1, 0);
+  // Whole modules fill a piece up to its size; one that would take it past starts the next,
+  // and a module larger than a piece has a piece of its own.
   const starts: number[] = [0];
   let size = 0;
-  lines.forEach((line, index) => {
-    if (index > firstModule && MODULE_LINE.test(line) && size >= pieceBytes) {
-      starts.push(index);
+  [0, ...moduleStarts].forEach((start, index) => {
+    const bytes = bytesOf(start, moduleStarts[index] ?? lines.length);
+    if (start > 0 && size > 0 && size + bytes > pieceBytes) {
+      starts.push(start);
       size = 0;
     }
-    size += line.length + 1;
+    size += bytes;
   });
   return starts.map((start, piece) => {
     const end = starts[piece + 1] ?? lines.length;
+    const pieceCode = [EAGER_COMPILE_HINT, ...lines.slice(start, end)].join('\n');
+    // A text of the code that goes on at a line like a module's start would be cut apart:
+    // the build stops rather than serve a piece that does not parse.
+    new Script(pieceCode, { filename: `piece ${piece}` });
     return {
-      code: [EAGER_COMPILE_HINT, ...lines.slice(start, end)].join('\n'),
+      code: pieceCode,
       // The mark takes the piece's first line, which maps to nothing.
       map: _pieceMap(map, [[], ...mappings.slice(start, end)]),
     };

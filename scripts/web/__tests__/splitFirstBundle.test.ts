@@ -21,13 +21,14 @@ const PRELUDE = [
 const MODULES = [
   '__d(function(e){log.push("a")},1,[]);',
   `__d(function(e){log.push("b${'x'.repeat(60)}")},2,[]);`,
-  '__d(function(e){log.push("c")},3,[]);',
+  // A template text over two lines: a line of a module need not start one.
+  '__d(function(e){log.push(`c\n__r(9)`.slice(0,1))},3,[]);',
   `__d(function(e){__r(1);__r(2);log.push("d${'y'.repeat(40)}")},4,[1,2]);`,
   '__d(function(e){__r(3);__r(4);log.push("main")},0,[3,4]);',
 ];
 const START = ['__r(0);'];
 const TRAILER = ['//# sourceMappingURL=/index-abc.js.map', '//# debugId=1234'];
-const CODE_LINES = [...PRELUDE, ...MODULES, ...START];
+const CODE_LINES = [...PRELUDE, ...MODULES, ...START].join('\n').split('\n');
 const BUNDLE = [...CODE_LINES, ...TRAILER].join('\n');
 
 // Every code line maps a few columns to its own source, some with a name.
@@ -81,9 +82,28 @@ describe('splitBundle', () => {
     expect(bodies.flatMap((body) => body.slice(1))).toEqual(CODE_LINES);
     expect(bodies[0].slice(1)).toEqual([...PRELUDE, MODULES[0]]);
     expect(bodies.at(-1)?.slice(1)).toEqual([MODULES.at(-1), ...START]);
+    expect(bodies).toContainEqual([EAGER_COMPILE_HINT, ...MODULES[2].split('\n')]);
     for (const body of bodies.slice(1)) expect(body[1]).toMatch(/^__d\(/);
     // The bundle's own trailers would name a file that is no longer served.
     expect(pieces.some((piece) => piece.code.includes('sourceMappingURL'))).toBe(false);
+  });
+
+  it('keeps each piece within its size, except a module larger than a piece, alone', () => {
+    const pieceBytes = 70;
+    const big = MODULES[1];
+    expect(big.length).toBeGreaterThan(pieceBytes);
+    const bodies = splitBundle(BUNDLE, MAP, pieceBytes).map((piece) =>
+      piece.code.split('\n').slice(1),
+    );
+    expect(bodies).toContainEqual([big]);
+    for (const body of bodies.slice(1)) {
+      if (body.length > 1) expect(body.join('\n').length + 1).toBeLessThanOrEqual(pieceBytes);
+    }
+  });
+
+  it('stops rather than cut a text that goes on at a line like a module’s start', () => {
+    const tricky = [...PRELUDE, '__d(function(e){log.push(`a', '__d(x`)},1,[]);', ...START];
+    expect(() => splitBundle(tricky.join('\n'), MAP, 1)).toThrow(/Unexpected|Unterminated|Invalid/);
   });
 
   it('maps every position of a piece to where the bundle mapped it', () => {
@@ -107,8 +127,8 @@ describe('splitBundle', () => {
     expect(first.sources).toEqual([SOURCES[0], SOURCES[1], SOURCES[2]]);
     expect(first.sourcesContent).toEqual(first.sources.map((source) => `// ${source}`));
     expect(first.names).toEqual(['alpha', 'beta', 'gamma']);
-    expect(pieces.at(-1)?.map.sources).toEqual([SOURCES[6], SOURCES[7]]);
-    expect(pieces.at(-1)?.map.names).toEqual(['alpha', 'beta']);
+    expect(pieces.at(-1)?.map.sources).toEqual([SOURCES[7], SOURCES[8]]);
+    expect(pieces.at(-1)?.map.names).toEqual(['beta', 'gamma']);
   });
 });
 
