@@ -31,14 +31,20 @@ export interface BundlePiece {
 }
 
 const MODULE_LINE = /^__d\(/;
+const START_LINE = /^__r\(/;
 const TRAILER_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
 
+/** Lines `start` up to, not including, `end`. */
+interface LineRange {
+  readonly start: number;
+  readonly end: number;
+}
+
 /**
- * Splits a bundle of one module per line at module lines into pieces of at most `pieceBytes`
- * (a larger module alone),
- * each led by the eager-compile mark. The lines before the first module (the module system
- * itself) stay in the first piece and the lines after the last module (the calls that start
- * the app) in the last, so the pieces run in order do exactly what the bundle did.
+ * Splits a bundle of modules, each starting at a line of its own, into pieces of at most
+ * `pieceBytes` (a larger module alone), each led by the eager-compile mark. The lines before
+ * the first module (the module system itself) lead the first piece and the calls that start
+ * the app close the last, so the pieces run in order do exactly what the bundle did.
  */
 export function splitBundle(
   code: string,
@@ -50,35 +56,51 @@ export function splitBundle(
     lines.pop();
   }
   const mappings = decode(map.mappings);
+  // The calls that start the app close the bundle; they run once every module is defined.
+  let startCalls = lines.length;
+  while (startCalls > 0 && START_LINE.test(lines[startCalls - 1])) startCalls--;
   // A module starts at a line of its own and may go on over more lines (a template text).
   const firstModule = lines.findIndex((line) => MODULE_LINE.test(line));
   const moduleStarts = lines.flatMap((line, index) =>
-    index > firstModule && MODULE_LINE.test(line) ? [index] : [],
+    index >= firstModule && index < startCalls && MODULE_LINE.test(line) ? [index] : [],
   );
-  const bytesOf = (start: number, end: number) =>
+  const modules: LineRange[] = moduleStarts.map((start, index) => ({
+    start,
+    end: moduleStarts[index + 1] ?? startCalls,
+  }));
+  const bytesOf = ({ start, end }: LineRange) =>
     lines.slice(start, end).reduce((total, line) => total + line.length + 1, 0);
-  // Whole modules fill a piece up to its size; one that would take it past starts the next,
-  // and a module larger than a piece has a piece of its own.
-  const starts: number[] = [0];
-  let size = 0;
-  [0, ...moduleStarts].forEach((start, index) => {
-    const bytes = bytesOf(start, moduleStarts[index] ?? lines.length);
-    if (start > 0 && size > 0 && size + bytes > pieceBytes) {
-      starts.push(start);
+  // Modules only define themselves until the start calls run, so their order is free. One
+  // larger than a piece gets a piece of its own and comes first: the pieces are fetched in
+  // order, and the longest compile starts soonest. The rest fill pieces up to their size.
+  const large = modules.filter((module) => bytesOf(module) > pieceBytes);
+  const pieces: LineRange[][] = large.map((module) => [module]);
+  let size = Infinity;
+  for (const module of modules) {
+    if (large.includes(module)) continue;
+    const bytes = bytesOf(module);
+    if (size + bytes > pieceBytes) {
+      pieces.push([]);
       size = 0;
     }
+    pieces.at(-1)?.push(module);
     size += bytes;
-  });
-  return starts.map((start, piece) => {
-    const end = starts[piece + 1] ?? lines.length;
-    const pieceCode = [EAGER_COMPILE_HINT, ...lines.slice(start, end)].join('\n');
+  }
+  const moduleSystem = { start: 0, end: firstModule < 0 ? startCalls : firstModule };
+  if (pieces.length === 0) pieces.push([]);
+  pieces[0].unshift(moduleSystem);
+  pieces.at(-1)?.push({ start: startCalls, end: lines.length });
+  return pieces.map((ranges, piece) => {
+    const pieceLines = ranges.flatMap(({ start, end }) => lines.slice(start, end));
+    const pieceCode = [EAGER_COMPILE_HINT, ...pieceLines].join('\n');
     // A text of the code that goes on at a line like a module's start would be cut apart:
     // the build stops rather than serve a piece that does not parse.
     new Script(pieceCode, { filename: `piece ${piece}` });
+    const pieceMappings = ranges.flatMap(({ start, end }) => mappings.slice(start, end));
     return {
       code: pieceCode,
       // The mark takes the piece's first line, which maps to nothing.
-      map: _pieceMap(map, [[], ...mappings.slice(start, end)]),
+      map: _pieceMap(map, [[], ...pieceMappings]),
     };
   });
 }

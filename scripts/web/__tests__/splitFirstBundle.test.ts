@@ -88,17 +88,19 @@ describe('splitBundle', () => {
     expect(pieces.some((piece) => piece.code.includes('sourceMappingURL'))).toBe(false);
   });
 
-  it('keeps each piece within its size, except a module larger than a piece, alone', () => {
+  it('keeps each piece within its size; a larger module comes first, alone', () => {
     const pieceBytes = 70;
-    const big = MODULES[1];
-    expect(big.length).toBeGreaterThan(pieceBytes);
-    const bodies = splitBundle(BUNDLE, MAP, pieceBytes).map((piece) =>
-      piece.code.split('\n').slice(1),
-    );
-    expect(bodies).toContainEqual([big]);
-    for (const body of bodies.slice(1)) {
-      if (body.length > 1) expect(body.join('\n').length + 1).toBeLessThanOrEqual(pieceBytes);
+    const large = MODULES.filter((module) => module.length + 1 > pieceBytes);
+    expect(large).toEqual([MODULES[1], MODULES[3]]);
+    const pieces = splitBundle(BUNDLE, MAP, pieceBytes);
+    const bodies = pieces.map((piece) => piece.code.split('\n').slice(1));
+    // Fetched in order, the longest compiles start first; the module system still leads.
+    expect(bodies.slice(0, 2)).toEqual([[...PRELUDE, large[0]], [large[1]]]);
+    for (const body of bodies.slice(2, -1)) {
+      expect(body.join('\n').length + 1).toBeLessThanOrEqual(pieceBytes);
     }
+    expect(bodies.at(-1)?.slice(-START.length)).toEqual(START);
+    expect(run(...pieces.map((piece) => piece.code))).toEqual(run(BUNDLE));
   });
 
   it('stops rather than cut a text that goes on at a line like a module’s start', () => {
@@ -106,19 +108,19 @@ describe('splitBundle', () => {
     expect(() => splitBundle(tricky.join('\n'), MAP, 1)).toThrow(/Unexpected|Unterminated|Invalid/);
   });
 
-  it('maps every position of a piece to where the bundle mapped it', () => {
-    const pieces = splitBundle(BUNDLE, MAP, 90);
-    let bundleLine = 0;
-    for (const piece of pieces) {
+  it.each([70, 90])('maps every position of a piece to where the bundle mapped it (%i)', (size) => {
+    let seen = 0;
+    for (const piece of splitBundle(BUNDLE, MAP, size)) {
       const lines = piece.code.split('\n');
       expect(decode(piece.map.mappings)[0]).toEqual([]);
-      for (let line = 1; line < lines.length; line++, bundleLine++) {
+      for (let line = 1; line < lines.length; line++, seen++) {
+        const bundleLine = CODE_LINES.indexOf(lines[line]);
         for (const [column] of MAPPINGS[bundleLine]) {
           expect(resolve(piece.map, line, column)).toEqual(resolve(MAP, bundleLine, column));
         }
       }
     }
-    expect(bundleLine).toBe(CODE_LINES.length);
+    expect(seen).toBe(CODE_LINES.length);
   });
 
   it('gives each piece only the sources and names it uses, with their contents', () => {
