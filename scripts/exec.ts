@@ -32,8 +32,13 @@ export async function exportWeb(outputDir = 'dist'): Promise<number> {
     { EXPO_OFFLINE: '1', CI: '1' },
   );
   if (code !== 0) return code;
-  splitFirstBundle(outputDir);
-  return 0;
+  try {
+    splitFirstBundle(outputDir);
+    return 0;
+  } catch (error) {
+    console.error(`The first bundle could not be split: ${String(error)}`);
+    return 1;
+  }
 }
 
 /**
