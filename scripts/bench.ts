@@ -20,7 +20,7 @@ import {
 } from './bench/browserFigures';
 import { coveredTime, formatSpread, frameFigures, ratios, spread } from './bench/figures';
 import { benchFrames } from './benchFrames';
-import { exportWeb, run } from './exec';
+import { expoExportWeb, exportWeb } from './exec';
 
 /**
  * Speed of the web build, each figure beside the same figure of an empty Expo page built
@@ -40,16 +40,6 @@ const EMPTY_APP = path.resolve('scripts/bench/empty');
 const EMPTY_DIST = path.resolve('test-results/bench/empty-dist');
 const WELCOME = '[data-testid="welcome-page"]';
 const EMPTY = '[data-testid="empty-page"]';
-
-/** The reference page as Expo exports it, with none of the app's build steps. */
-function exportEmptyPage(cwd: string, outputDir: string): Promise<number> {
-  return run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
-    { EXPO_OFFLINE: '1', CI: '1' },
-    cwd,
-  );
-}
 
 /** One line of the report; other figures join the list the same way. */
 interface FigureLine {
@@ -397,7 +387,8 @@ function print(): void {
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     if ((await exportWeb(APP_DIST)) !== 0) process.exit(1);
-    if ((await exportEmptyPage(EMPTY_APP, EMPTY_DIST)) !== 0) process.exit(1);
+    // The reference page as Expo exports it, with none of the app's build steps.
+    if ((await expoExportWeb(EMPTY_DIST, EMPTY_APP)) !== 0) process.exit(1);
   }
   const app = await startBackend({ staticDir: APP_DIST });
   const empty = await startBackend({ staticDir: EMPTY_DIST });

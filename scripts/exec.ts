@@ -21,16 +21,22 @@ export function run(
 }
 
 /**
- * Builds the web app into `outputDir` without asking Expo's servers anything, its first
- * bundle in pieces that the browser compiles side by side.
+ * Expo's web export of the project in `cwd` into `outputDir`, without asking Expo's servers
+ * anything. The source maps let the tests and the bench see which code came before the
+ * first page.
  */
-export async function exportWeb(outputDir = 'dist'): Promise<number> {
-  // The source maps let the browser tests see which code came before the first page.
-  const code = await run(
+export function expoExportWeb(outputDir: string, cwd?: string): Promise<number> {
+  return run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
     { EXPO_OFFLINE: '1', CI: '1' },
+    cwd,
   );
+}
+
+/** Builds the web app into `outputDir`, its first bundle in pieces compiled side by side. */
+export async function exportWeb(outputDir = 'dist'): Promise<number> {
+  const code = await expoExportWeb(outputDir);
   if (code !== 0) return code;
   try {
     splitFirstBundle(outputDir);

@@ -77,8 +77,8 @@ export function splitBundle(
   const pieces: LineRange[][] = large.map((module) => [module]);
   let size = Infinity;
   for (const module of modules) {
-    if (large.includes(module)) continue;
     const bytes = bytesOf(module);
+    if (bytes > pieceBytes) continue;
     if (size + bytes > pieceBytes) {
       pieces.push([]);
       size = 0;
