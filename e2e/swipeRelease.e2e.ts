@@ -99,35 +99,48 @@ function recordPointer(): void {
   );
 }
 
-/** The travel since the press to the last pointer move the page was given. */
-async function receivedTravel(page: Page): Promise<{ x: number; y: number }> {
-  return page.evaluate(() => {
-    const { down, last } = (
-      window as unknown as { __pointer: Record<string, { x: number; y: number }> }
-    ).__pointer;
-    return { x: last.x - down.x, y: last.y - down.y };
-  });
+interface Hold {
+  /** The top card's offset as drawn. */
+  readonly held: { x: number; y: number };
+  /** The travel from the press to the last pointer move the page was given. */
+  readonly received: { x: number; y: number };
+}
+
+/**
+ * The drawn offset and the pointer's travel, read together once the page has painted the
+ * move (or as they are after three seconds): read apart, a move the browser hands the page
+ * between the two reads would look like a card that did not follow it.
+ */
+async function settledHold(page: Page, x: number, y: number): Promise<Hold> {
+  return topCard(page).evaluate(
+    (element, want) =>
+      new Promise<Hold>((resolve) => {
+        const started = performance.now();
+        const check = () => {
+          const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+          const there = Math.abs(matrix.e - want.x) < 0.5 && Math.abs(matrix.f - want.y) < 0.5;
+          if (there || performance.now() - started > 3000) {
+            const pointer = (
+              window as unknown as { __pointer?: Record<string, { x: number; y: number }> }
+            ).__pointer;
+            // No destructuring in here: the test's compiler turns it into helpers the page lacks.
+            const down = pointer === undefined ? { x: 0, y: 0 } : pointer.down;
+            const last = pointer === undefined ? { x: 0, y: 0 } : pointer.last;
+            resolve({
+              held: { x: matrix.e, y: matrix.f },
+              received: { x: last.x - down.x, y: last.y - down.y },
+            });
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { x, y },
+  );
 }
 
 /** The drawn offset once the page has painted the move (or as it is after three seconds). */
 async function settledOffset(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  await topCard(page)
-    .evaluate(
-      (element, [wantX, wantY]) =>
-        new Promise<void>((resolve) => {
-          const started = performance.now();
-          const check = () => {
-            const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
-            const there = Math.abs(matrix.e - wantX) < 0.5 && Math.abs(matrix.f - wantY) < 0.5;
-            if (there || performance.now() - started > 3000) resolve();
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      [x, y] as const,
-    )
-    .catch(() => undefined);
-  return drawnOffset(page);
+  return (await settledHold(page, x, y)).held;
 }
 
 /** A side button as drawn: its scale and its circle's colour as "#RRGGBB". */
@@ -225,11 +238,10 @@ describe.each([
       for (let step = 1; step <= 6; step++) {
         await finger.move(x + (dx * step) / 6, y + (dy * step) / 6);
       }
-      const held = await settledOffset(page, dx, dy);
       // On a busy machine the browser sometimes drops a touch's last move before the page
       // sees it; the card then stands where the last move it was given put it (the release
       // still reads the whole travel, which the votes below check).
-      const received = await receivedTravel(page);
+      const { held, received } = await settledHold(page, dx, dy);
       expect([Math.round(held.x), Math.round(held.y)]).toEqual([received.x, received.y]);
       const lastSteps = [5, 6].map((step) => [(dx * step) / 6, (dy * step) / 6]);
       expect(lastSteps.slice(touch ? 0 : 1)).toContainEqual([received.x, received.y]);
