@@ -25,18 +25,32 @@ export function run(
  * anything. The source maps let the tests and the bench see which code came before the
  * first page.
  */
-export function expoExportWeb(outputDir: string, cwd?: string): Promise<number> {
+export function expoExportWeb(
+  outputDir: string,
+  cwd?: string,
+  env: Record<string, string> = {},
+): Promise<number> {
   return run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
-    { EXPO_OFFLINE: '1', CI: '1' },
+    { EXPO_OFFLINE: '1', CI: '1', ...env },
     cwd,
   );
 }
 
+/**
+ * The app's web build binds each import once, as Metro's own import transform does, instead
+ * of through Expo's live bindings. Those wrap every default and namespace import in a call
+ * that runs as the module loads, so the inline requires (see metro.config.js) could not wait
+ * for their first use: react-native-web's components, which are default imports, and the
+ * modules behind them ran before the first page, and the wrappers cost some 80 KB of the
+ * first bundle. Exports are still set once their module has run to its end.
+ */
+const APP_WEB_ENV = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
+
 /** Builds the web app into `outputDir`, its first bundle in pieces compiled side by side. */
 export async function exportWeb(outputDir = 'dist'): Promise<number> {
-  const code = await expoExportWeb(outputDir);
+  const code = await expoExportWeb(outputDir, undefined, APP_WEB_ENV);
   if (code !== 0) return code;
   try {
     splitFirstBundle(outputDir);
