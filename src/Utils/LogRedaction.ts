@@ -1,11 +1,13 @@
 const KEYWORDS = 'authorization|token|password|passwort|secret|cookie|bearer';
 const MASK = '***';
 
-// A JSON member whose name ends in a keyword: its whole string value goes, even with blanks
-// or escaped quotes inside, so `"password":"my pass"` leaves nothing of the password.
+// A JSON member whose name holds a keyword ("authToken", "token_hash"): its whole string
+// value goes, even with blanks or escaped quotes inside, so `"password":"my pass"` leaves
+// nothing of the password. A keyword followed directly by a letter is part of another word
+// ("tokens"), as it is in plain text.
 const JSON_MEMBER = new RegExp(
-  `("[^"\\n]*?(?:${KEYWORDS})"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)(")`,
-  'gi',
+  `("[^"\\n]*?(?:${KEYWORDS})(?!\\p{L})[^"\\n]*"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)(")`,
+  'giu',
 );
 // "Authorization: Bearer abc" must lose the token after the scheme word, not only the scheme.
 const AUTHORIZATION = new RegExp(

@@ -58,7 +58,9 @@ export function decodeDeck(value: BoxValue | undefined): AppointmentDeckCard[] |
 
 /**
  * The stored deck with one card's vote written in; none when there is nothing to change
- * (no stored deck, no such card, or a text that cannot be read).
+ * (no stored deck, no such card, or a text that cannot be read). A deck may name the same
+ * card twice: the vote is the user's vote on that card, so every copy carries it, or the
+ * copy left without one would be shown again offline.
  */
 export function patchDeckVote(
   value: BoxValue | undefined,
@@ -70,10 +72,13 @@ export function patchDeckVote(
     const list: unknown = JSON.parse(value);
     if (!Array.isArray(list)) return null;
     const entries = list as JsonValue[];
-    const card = entries.find((entry) => isJsonObject(entry) && entry.unid === unid);
-    if (card === undefined || !isJsonObject(card)) return null;
-    card.userVote = vote;
-    return JSON.stringify(entries);
+    let found = false;
+    for (const entry of entries) {
+      if (!isJsonObject(entry) || entry.unid !== unid) continue;
+      entry.userVote = vote;
+      found = true;
+    }
+    return found ? JSON.stringify(entries) : null;
   } catch {
     return null;
   }

@@ -65,16 +65,25 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | null
   return isJsonObject(value) ? value : fail(key, 'an object', value);
 }
 
-export function requireNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  return typeof value === 'number' ? value : fail(key, 'a number', value);
+/**
+ * A number a double can hold. A body may carry one it cannot (1e400 decodes to Infinity):
+ * that is no value at all, so it fails like a value of another type instead of reaching a
+ * loop, a slider or a request.
+ */
+function isFiniteNumber(value: JsonValue | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** Any number that may be absent or null; any other type fails. */
+export function requireNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  return isFiniteNumber(value) ? value : fail(key, 'a finite number', value);
+}
+
+/** Any finite number that may be absent or null; any other value fails. */
 export function optionalNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  return typeof value === 'number' ? value : fail(key, 'a number', value);
+  return isFiniteNumber(value) ? value : fail(key, 'a finite number', value);
 }
 
 /** A whole number; a fraction fails like a value of another type. */
@@ -93,15 +102,10 @@ export function optionalInt(json: JsonObject, key: string): number | null {
     : fail(key, 'an integer', value);
 }
 
-/**
- * Any finite number, truncated toward zero, for fields the backend may send as 12.0. A
- * number too large for a double (1e400 decodes to Infinity) is no integer at all, so it
- * fails like a value of another type instead of reaching a slider or a request.
- */
+/** Any finite number, truncated toward zero, for fields the backend may send as 12.0. */
 export function optionalTruncatedInt(json: JsonObject, key: string): number | null {
   const value = optionalNumber(json, key);
-  if (value === null) return null;
-  return Number.isFinite(value) ? Math.trunc(value) : fail(key, 'a finite number', value);
+  return value === null ? null : Math.trunc(value);
 }
 
 /** The text form of any value: texts as they are, numbers as their digits. */

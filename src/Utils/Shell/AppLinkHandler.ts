@@ -1,4 +1,5 @@
 import { afterNextFrame } from '../NextFrame';
+import { queryParameters, splitUrl } from '../UrlParts';
 
 /** The code of the last add-friend link, until the friends tab takes it. */
 let pendingFriendCode: string | null = null;
@@ -18,20 +19,18 @@ export function setPendingFriendCode(code: string | null): void {
   pendingFriendCode = code;
 }
 
-/** The code of a "brindleflock://addfriend?code=…" link, unchanged; null for any other link. */
+/**
+ * The code of a "brindleflock://addfriend?code=…" link, unchanged; null for any other link
+ * and for one whose code is absent or empty. Read with our own address parser: React
+ * Native's URLSearchParams answers undefined for a bare "code" and cuts a value at its
+ * second "=".
+ */
 export function addFriendCodeOf(link: string): string | null {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)[^?#]*(\?[^#]*)?/.exec(link);
-  if (match === null) return null;
-  if (match[1].toLowerCase() !== 'brindleflock' || match[2].toLowerCase() !== 'addfriend') {
+  const parts = splitUrl(link);
+  if (parts === null || parts.scheme !== 'brindleflock' || parts.host.toLowerCase() !== 'addfriend')
     return null;
-  }
-  let code: string | null = null;
-  try {
-    code = new URLSearchParams(match[3] ?? '').get('code');
-  } catch {
-    return null;
-  }
-  return code === null || code === '' ? null : code;
+  const code = queryParameters(link).get('code');
+  return code === undefined || code === '' ? null : code;
 }
 
 export interface LinkNavigation {

@@ -44,8 +44,16 @@ describe('masking', () => {
     ['TOKEN:xyz,other', 'TOKEN:***,other'],
     ['{"token":"abc"}', '{"token":"***"}'],
     ['{"rememberToken":"r-1","name":"Anna"}', '{"rememberToken":"***","name":"Anna"}'],
+    // A member whose name holds a keyword before its end.
+    ['{"token_hash":"9f86d0","id":7}', '{"token_hash":"***","id":7}'],
+    [
+      '{"user":{"password_old": "a b","password-new":"c"}}',
+      '{"user":{"password_old": "***","password-new":"***"}}',
+    ],
+    ['{"tokens":"4","sessionCookie2":"s-1"}', '{"tokens":"4","sessionCookie2":"***"}'],
     // A keyword followed by more letters is another word.
     ['tokens remaining: 3', 'tokens remaining: 3'],
+    ['{"passwordOld":"x","Passworthinweis":"y"}', '{"passwordOld":"x","Passworthinweis":"y"}'],
     ['no secrets here', 'no secrets here'],
     // The safe forms: nothing of the secret survives.
     ['{"password":"my pass"}', '{"password":"***"}'],

@@ -1,7 +1,7 @@
 import { AppLocalizationsDe, lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { AppointmentDateFormat } from '../AppointmentDateFormat';
 import { Dateparser } from '../Dateparser';
-import { starRow, getStars } from '../StarCalculator';
+import { MAX_STAR_ICONS, starRow, getStars } from '../StarCalculator';
 import { TmdbImage } from '../TmdbImage';
 
 // The widget needs React Native; the row's icons and sizes are what matter here.
@@ -40,8 +40,18 @@ describe('star rows', () => {
     [-3, [empty, empty, empty, empty, empty]],
     [11, [full, full, full, full, full, half]],
     [12, [full, full, full, full, full, full]],
+    [19, [...Array<string>(9).fill(full), half]],
+    [20, Array<string>(10).fill(full)],
+    [NaN, [empty, empty, empty, empty, empty]],
+    [-Infinity, [empty, empty, empty, empty, empty]],
   ])('rating %d', (rating, expected) => {
     expect(starRow(rating)).toEqual(expected);
+  });
+
+  // Ratings no film has: the row stops at ten full stars, and an endless rating ends too.
+  it.each([21, 1e7, Number.MAX_VALUE, Infinity])('rating %d gives ten full stars', (rating) => {
+    expect(starRow(rating)).toEqual(Array<string>(MAX_STAR_ICONS).fill(full));
+    expect(getStars(rating, 18)).toHaveLength(MAX_STAR_ICONS);
   });
 
   it('makes one star view per icon at the given size', () => {

@@ -217,6 +217,31 @@ describe('the swipe page state over the device store', () => {
     ]);
   });
 
+  it('a deck that names a title twice keeps both copies voted, so offline shows neither again', async () => {
+    decks = [[card(0), card(0), card(1)], new NetworkError('socket', 'down')];
+    releaseDeck();
+    const state = page();
+    await settle(() => state.view.deck.length > 0, slow);
+    expect(shownUnids(state)).toEqual(['ac-0', 'ac-0', 'ac-1']);
+    const generation = state.view.deckGeneration;
+    state.onSwipeEnd(generation, 0, like);
+    state.onSwipeEnd(generation, 1, dislike);
+    state.onSwipeEnd(generation, 2, like);
+    state.onEnd(generation);
+    await settle(() => summaries > 0, slow);
+    // The second swipe of the title is the user's vote on it, in both copies.
+    expect(atSummary?.stored).toEqual([0, 0, 1]);
+    state.dispose();
+
+    await store.reopen();
+    const again = page();
+    await settle(() => again.view.error !== null, slow);
+    expect(again.view.deck).toEqual([]);
+    expect(again.view.error).toBe('offline');
+    expect(DeckCache.read(APPOINTMENT)!.map((stored) => stored.userVote)).toEqual([0, 0, 1]);
+    again.dispose();
+  });
+
   it('two quick swipes both reach the stored deck', async () => {
     decks = [[card(0), card(1), card(2)]];
     releaseDeck();

@@ -105,13 +105,13 @@ describe('the stored deck text', () => {
     },
   );
 
-  it('writes a vote into the first card of that unid only', () => {
-    const text = JSON.stringify([card(1).toJson(), card(2).toJson(), card(2).toJson()]);
+  it('writes a vote into every card of that unid, a deck that names one twice included', () => {
+    const text = JSON.stringify([card(2).toJson(), card(1).toJson(), card(2, 1).toJson()]);
     const patched = JSON.parse(patchDeckVote(text, 'ac-2', 0)!);
     expect(patched.map((entry: { userVote: number | null }) => entry.userVote)).toEqual([
-      null,
       0,
       null,
+      0,
     ]);
     expect(patchDeckVote(text, 'ac-9', 1)).toBeNull();
     expect(patchDeckVote('oops', 'ac-1', 1)).toBeNull();

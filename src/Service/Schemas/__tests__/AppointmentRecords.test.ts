@@ -26,6 +26,19 @@ function withValue(json: JsonObject, key: string, value: JsonValue): JsonObject 
   return { ...json, [key]: value };
 }
 
+/**
+ * The JSON text of a record with a number literal in place of one key's value: a body can
+ * carry numbers no double holds, which JSON.parse turns into ±Infinity.
+ */
+function textWithLiteral(json: JsonObject, key: string, literal: string): string {
+  const text = JSON.stringify(withValue(json, key, 0));
+  const member = `"${key}":0`;
+  if (!text.includes(member)) throw new Error(`no member ${member} to replace`);
+  return text.replace(member, `"${key}":${literal}`);
+}
+
+const foundInText = (literal: string) => literal.replace('1e400', 'Infinity');
+
 const appointmentJson: JsonObject = {
   unid: 'a-1',
   ownerId: 'u-anna',
@@ -300,22 +313,18 @@ describe('AppointmentDetails', () => {
     );
   });
 
-  // A body can carry numbers no double holds: JSON.parse turns them into ±Infinity.
   it.each([
     ['ageRatingMax', '1e400'],
     ['runtimeMin', '-1e400'],
     ['runtimeMax', '1e400'],
+    ['tmdbScoreMin', '1e400'],
+    ['tmdbScoreMin', '-1e400'],
   ])('fails naming "%s" when the answer sends %s', (key, literal) => {
-    const body = JSON.stringify(withValue(detailsJson, key, 0)).replace(
-      `"${key}":0`,
-      `"${key}":${literal}`,
-    );
+    const body = textWithLiteral(detailsJson, key, literal);
     const decoded = decodeJsonObject(body);
     expect(Math.abs(decoded[key] as number)).toBe(Infinity);
     expect(() => AppointmentDetails.fromJson(decoded)).toThrow(
-      new TypeError(
-        `"${key}": expected a finite number, found ${literal.replace('1e400', 'Infinity')}`,
-      ),
+      new TypeError(`"${key}": expected a finite number, found ${foundInText(literal)}`),
     );
     expect(() =>
       AppointmentDetailsResponse.fromJson(
@@ -324,9 +333,13 @@ describe('AppointmentDetails', () => {
     ).toThrow(new RegExp(`"${key}"`));
   });
 
-  it.each([Infinity, -Infinity, NaN])('fails on %p in a bound handed over directly', (value) => {
-    expect(() => AppointmentDetails.fromJson(withValue(detailsJson, 'runtimeMax', value))).toThrow(
-      TypeError,
+  it.each(
+    ['runtimeMax', 'tmdbScoreMin'].flatMap((key) =>
+      [Infinity, -Infinity, NaN].map((value) => [key, value] as const),
+    ),
+  )('fails on "%s" as %p handed over directly', (key, value) => {
+    expect(() => AppointmentDetails.fromJson(withValue(detailsJson, key, value))).toThrow(
+      new RegExp(`^"${key}": expected a finite number`),
     );
   });
 
@@ -430,6 +443,33 @@ describe('AppointmentDeckCard', () => {
 
   it('accepts a whole-number score', () => {
     expect(AppointmentDeckCard.fromJson(withValue(cardJson, 'tmdbScore', 7)).tmdbScore).toBe(7);
+  });
+
+  // A rating past what a double holds once sent the star row of the swipe and title pages
+  // into an endless loop; every number of a card is refused like a value of another type.
+  it.each(
+    [
+      'tmdbScore',
+      'sortOrder',
+      'year',
+      'tmdbVoteCount',
+      'userVote',
+      'contentType',
+      'runtime',
+    ].flatMap((key) => ['1e400', '-1e400'].map((literal) => [key, literal] as const)),
+  )('a deck answer fails naming "%s" when it sends %s', (key, literal) => {
+    const body = `{"statusCode":"200","cards":[${textWithLiteral(cardJson, key, literal)}]}`;
+    expect(() => AppointmentDeckResponse.fromJson(decodeJsonObject(body))).toThrow(
+      new RegExp(
+        `^"${key}": expected (a finite number|an integer), found ${foundInText(literal)}$`,
+      ),
+    );
+  });
+
+  it.each([Infinity, -Infinity, NaN])('fails on a score of %p handed over directly', (value) => {
+    expect(() => AppointmentDeckCard.fromJson(withValue(cardJson, 'tmdbScore', value))).toThrow(
+      new TypeError(`"tmdbScore": expected a finite number, found ${String(value)}`),
+    );
   });
 
   it.each([
