@@ -125,4 +125,48 @@ describe('the edit page fields', () => {
     await screenshot(page, `${name}-clock`);
     expect(errors).toEqual([]);
   });
+
+  it('moves the clock hand with a mouse drag, as with a finger', async () => {
+    const { page, errors } = await newAppointmentPage('en-US');
+    await page.getByTestId('edit-date-line').click();
+    await page.getByTestId('date-picker-dialog').waitFor();
+    await page.getByTestId('date-picker-dialog').getByText('OK', { exact: true }).click();
+    await page.getByTestId('time-picker-dialog').waitFor();
+    await page.waitForTimeout(300); // the dialog fades in
+
+    const centreOf = async (label: string) => {
+      const box = await page.getByTestId(`time-picker-label-${label}`).boundingBox();
+      if (box === null) throw new Error(`no dial label ${label}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    /** Presses on one label, drags along the dial to another, lets go there. */
+    const drag = async (from: string, to: string) => {
+      const start = await centreOf(from);
+      const end = await centreOf(to);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await page.mouse.move(end.x, end.y, { steps: 8 });
+      return async () => {
+        await page.mouse.up();
+      };
+    };
+
+    // The hour: pressed on 18, dragged to 20; the dial turns to the minutes on letting go.
+    const releaseHour = await drag('18', '20');
+    await expect(page.getByTestId('time-picker-hour').innerText()).resolves.toBe('20');
+    await releaseHour();
+    await page.getByTestId('time-picker-label-45').waitFor();
+
+    // The minute: pressed on 30 and dragged to 45; the knob follows before the button lets go.
+    const releaseMinute = await drag('30', '45');
+    await page.getByTestId('time-picker-knob').getByText('45', { exact: true }).waitFor();
+    await releaseMinute();
+    await expect(page.getByTestId('time-picker-minute').innerText()).resolves.toBe('45');
+    // Nor does the drag leave the labels it crossed highlighted as selected text.
+    await expect(page.evaluate(() => String(window.getSelection()))).resolves.toBe('');
+
+    await page.getByTestId('time-picker-ok').click();
+    await expect(page.getByTestId('edit-date-text').innerText()).resolves.toMatch(/ – 20:45$/);
+    expect(errors).toEqual([]);
+  });
 });

@@ -92,6 +92,48 @@ async function changesWithin(
   return { cell, moved: false };
 }
 
+/**
+ * Counts from now on the draw calls on the canvases of the given cells (clearing, filling,
+ * stroking, drawing bitmaps and text), by cell; `drawCalls` reads the counts. Answers how
+ * many canvases each cell has.
+ */
+function countDrawCalls(page: Page, cells: string[]): Promise<Record<string, number>> {
+  return page.evaluate((cells) => {
+    const counts: Record<string, number> = {};
+    const canvases: Record<string, number> = {};
+    const methods = ['clearRect', 'fill', 'fillRect', 'stroke', 'drawImage', 'fillText'] as const;
+    for (const cell of cells) {
+      counts[cell] = 0;
+      canvases[cell] = 0;
+      for (const element of Array.from(
+        document.querySelectorAll(`[data-testid="${cell}"] canvas`),
+      )) {
+        const ctx = (element as HTMLCanvasElement).getContext('2d');
+        if (ctx === null) continue;
+        canvases[cell] += 1;
+        for (const method of methods) {
+          const original = ctx[method] as (...args: unknown[]) => unknown;
+          Object.defineProperty(ctx, method, {
+            configurable: true,
+            value: (...args: unknown[]) => {
+              counts[cell] += 1;
+              return original.apply(ctx, args);
+            },
+          });
+        }
+      }
+    }
+    (globalThis as unknown as { frameDrawCalls: Record<string, number> }).frameDrawCalls = counts;
+    return canvases;
+  }, cells);
+}
+
+function drawCalls(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () => (globalThis as unknown as { frameDrawCalls: Record<string, number> }).frameDrawCalls,
+  );
+}
+
 async function waitForRunning(page: Page, count: number, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     (count) => {
@@ -167,6 +209,10 @@ describe('the frame gallery', () => {
   it('stops every frame while rendering is slow and starts them again 4 s later', async () => {
     const { page } = await openGallery('#frame-gallery');
     await waitForRunning(page, RUNNING);
+    // The still frames render again with the flag, and must not repaint for it.
+    const stillCells = STILL.flatMap((name) => SIZES.map((size) => `gallery-${name}-${size}`));
+    const canvases = await countDrawCalls(page, stillCells);
+    expect(Object.values(canvases).every((count) => count > 0)).toBe(true);
     // Every display frame now takes about 60 ms: far beyond one and a half budgets.
     await page.evaluate(() => {
       const busy = () => {
@@ -197,6 +243,7 @@ describe('the frame gallery', () => {
     watched.forEach((name, i) => {
       expect({ name, still: later[i] === frozen[i] }).toEqual({ name, still: true });
     });
+    expect(await drawCalls(page)).toEqual(Object.fromEntries(stillCells.map((cell) => [cell, 0])));
     await waitForRunning(page, RUNNING, 10_000);
     const restartedAfter = Date.now() - stoppedAt;
     expect(restartedAfter).toBeGreaterThan(3_500);

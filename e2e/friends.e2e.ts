@@ -1,7 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eOrigin, sharedBrowser, openPhonePage, screenshot } from './harness/browser';
-import { button, snackText } from './harness/ui';
+import {
+  e2eOrigin,
+  sharedBrowser,
+  markToursOffered,
+  openPhonePage,
+  screenshot,
+} from './harness/browser';
+import { button, signInOnLoginPage, snackText } from './harness/ui';
 import { decodeQr } from '../src/testing/qrDecoder';
 
 const browser = sharedBrowser();
@@ -102,6 +108,36 @@ async function answerTourQuestion(page: Page, answer: 'Yes' | 'No') {
   await question.waitFor({ state: 'detached' });
 }
 
+/**
+ * How far a button's label, as drawn (its glyphs), stays inside the button's box on each
+ * side, and on how many lines it runs.
+ */
+async function labelInsets(buttonBox: Locator, label: string) {
+  const box = await buttonBox.boundingBox();
+  if (box === null) throw new Error(`button ${label} is not laid out`);
+  const glyphs = await buttonBox.getByText(label, { exact: true }).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const bounds = range.getBoundingClientRect();
+    const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    return {
+      left: bounds.left,
+      top: bounds.top,
+      right: bounds.right,
+      bottom: bounds.bottom,
+      lines,
+    };
+  });
+  return {
+    label,
+    left: glyphs.left - box.x,
+    right: box.x + box.width - glyphs.right,
+    top: glyphs.top - box.y,
+    bottom: box.y + box.height - glyphs.bottom,
+    lines: glyphs.lines,
+  };
+}
+
 describe('friends in the browser', () => {
   it('accepts a request, adds a friend by code and opens the dialog from a friend link', async () => {
     const [ida, max, zoe] = [
@@ -199,4 +235,59 @@ describe('friends in the browser', () => {
 
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en-US', 'Get started', ['Decline', 'Accept', 'Cancel']],
+    ['de-DE', 'Jetzt loslegen', ['Ablehnen', 'Annehmen', 'Zurücknehmen']],
+  ])(
+    'keeps the request buttons padded around their labels on a small phone (%s)',
+    async (locale, start, labels) => {
+      const [me, asker, asked] = [
+        await activatedUser('Lena'),
+        await activatedUser('Otto'),
+        await activatedUser('Pia'),
+      ];
+      for (const [from, to] of [
+        [asker, me],
+        [me, asked],
+      ]) {
+        const added = await json(await api('/friend/add', { userCode: to.userCode }, from.cookie));
+        expect(added.statusCode).toBe('200');
+      }
+
+      const page = await openPhonePage(browser(), locale);
+      await page.setViewportSize({ width: 360, height: 640 });
+      await markToursOffered(page);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(e2eOrigin() + '/');
+      await button(page, start).click();
+      await signInOnLoginPage(page, me.email, me.password);
+      await page.getByTestId('tab-friends').click();
+      const tab = page.getByTestId('friends-tab');
+      await tab.getByText('Otto', { exact: true }).waitFor();
+      await tab.getByText('Pia', { exact: true }).waitFor();
+
+      const insets = [];
+      for (const label of labels) insets.push(await labelInsets(button(tab, label), label));
+      await screenshot(page, `friends-request-buttons-${locale}`, {
+        x: 0,
+        y: 0,
+        width: 360,
+        height: 420,
+      });
+      // At least 12 points beside a label and 4 above and below it, on one line.
+      const tight = insets.flatMap((inset) => [
+        ...(['left', 'right'] as const)
+          .filter((side) => inset[side] < 12)
+          .map((side) => `${inset.label}: ${side} ${inset[side].toFixed(1)}`),
+        ...(['top', 'bottom'] as const)
+          .filter((side) => inset[side] < 4)
+          .map((side) => `${inset.label}: ${side} ${inset[side].toFixed(1)}`),
+        ...(inset.lines === 1 ? [] : [`${inset.label}: ${inset.lines} lines`]),
+      ]);
+      expect(tight).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -99,6 +99,9 @@ function ClockDialog({ initial, close }: { initial: TimeOfDay; close: CloseDialo
         style={styles.dial}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
+        // A mouse drag over the labels would select their text, and the browser's selection
+        // would take the drag from the dial, as it would from the sliders.
+        onResponderTerminationRequest={() => false}
         onResponderGrant={pick}
         onResponderMove={pick}
         onResponderRelease={() => {
@@ -113,6 +116,7 @@ function ClockDialog({ initial, close }: { initial: TimeOfDay; close: CloseDialo
             return (
               <Text
                 key={label.value}
+                selectable={false}
                 testID={`time-picker-label-${twoDigits(label.value)}`}
                 style={[
                   styles.label,
@@ -132,6 +136,7 @@ function ClockDialog({ initial, close }: { initial: TimeOfDay; close: CloseDialo
             style={[styles.handKnob, { left: hand.left - LABEL / 2, top: hand.top - LABEL / 2 }]}
           >
             <Text
+              selectable={false}
               style={[
                 styles.knobText,
                 mode === 'hour' && time.hour >= 12 ? styles.innerKnobText : null,

@@ -1,11 +1,14 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { FrameSurfaceProps } from '../Widgets/AvatarFrames/FrameSurfaceProps';
 import { surfaceStyle } from '../Widgets/AvatarFrames/FrameSurfaceProps';
 import { RecordingCanvas } from '../Widgets/AvatarFrames/paint/RecordingCanvas';
 
-/** What one surface painted last, and how often, by the surface's view. */
+/**
+ * What one surface painted last, and how often over its whole life (a change of its fields
+ * that repaints it counts too), by the surface's view.
+ */
 export interface SurfaceRecord {
   paints: number;
   last: RecordingCanvas | null;
@@ -20,8 +23,9 @@ let nextSurface = 1;
  */
 export function FrameSurface({ size, bleed, paint, subscribe, testID }: FrameSurfaceProps) {
   const [id] = useState(() => `surface-${nextSurface++}`);
+  const lifetime = useRef<SurfaceRecord>({ paints: 0, last: null });
   useLayoutEffect(() => {
-    const record: SurfaceRecord = { paints: 0, last: null };
+    const record = lifetime.current;
     surfaceRecords.set(id, record);
     const draw = () => {
       const canvas = new RecordingCanvas();

@@ -46,8 +46,11 @@ export function BrandOutlinedButton({
 }
 
 const styles = StyleSheet.create({
+  // The label keeps its distance from the border also where the button is only as wide as
+  // its label (the German labels are the longer ones).
   button: {
     alignSelf: 'stretch',
+    paddingHorizontal: 16,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: white(0.25),

@@ -79,7 +79,12 @@ export function PendingRequestTile({
             <BrandOutlinedButton label={t.friendsDecline} height={36} onPressed={onDecline} />
           </View>
           <View style={styles.actionButton}>
-            <BrandGradientButton label={t.friendsAccept} height={36} onPressed={onAccept} />
+            <BrandGradientButton
+              label={t.friendsAccept}
+              height={36}
+              expand={false}
+              onPressed={onAccept}
+            />
           </View>
         </View>
       }

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 
 import { FrameSurface } from './FrameSurface';
-import { paintLayers, type FrameLayer, type FrameSpec } from './FrameSpec';
+import { paintLayers, type FrameLayer, type FrameSpec, type LayerMotion } from './FrameSpec';
+import type { FrameCanvas } from './paint/FrameCanvas';
 import { SideLayerStack, type FrameLayerStackProps } from './SideLayerStack';
 
 type LayerGroup =
@@ -25,76 +26,103 @@ function groupLayers(layers: readonly FrameLayer[]): LayerGroup[] {
   return groups;
 }
 
+/** What one surface of a side paints, how far it reaches and whether it follows the signal. */
+interface SurfacePlan {
+  readonly key: string;
+  readonly testID?: string;
+  readonly bleed: number;
+  readonly paint: (canvas: FrameCanvas) => void;
+  readonly motion?: () => LayerMotion;
+  /** Still groups are painted once and never listen to the frame's signal. */
+  readonly still: boolean;
+}
+
+function planSurfaces(
+  groups: readonly LayerGroup[],
+  side: string,
+  spec: FrameSpec,
+  size: number,
+  bleed: number,
+  t: () => number,
+): SurfacePlan[] {
+  return groups.map((group, i) => {
+    const key = `${side}-${i}`;
+    const testID = i === 0 ? `frame-surface-${side}` : undefined;
+    if (group.kind === 'moving') {
+      const { layer } = group;
+      return {
+        key,
+        testID,
+        bleed,
+        paint: (canvas) => layer.paint(canvas, size, 0),
+        motion: () => layer.motion?.(t()) ?? {},
+        still: false,
+      };
+    }
+    if (group.kind === 'still') {
+      return {
+        key,
+        testID,
+        bleed,
+        paint: (canvas) => paintLayers(canvas, group.layers, size, 0, bleed),
+        still: true,
+      };
+    }
+    const reach = Math.ceil(
+      Math.max(...group.layers.map((layer) => (layer.reach ?? spec.bleed)(size))),
+    );
+    return {
+      key,
+      testID,
+      bleed: Math.min(bleed, Math.max(0, reach)),
+      paint: (canvas) => paintLayers(canvas, group.layers, size, t(), bleed),
+      still: false,
+    };
+  });
+}
+
 const never = () => () => undefined;
 
 /**
  * The web build's layers: a layer that only turns, pulses or fades is painted once and moved
  * by the browser; still layers are painted once; only layers whose drawing changes repaint,
  * on a surface no larger than they reach. So a ring frame repaints nothing per frame.
+ *
+ * The surfaces' paint functions are made once per frame and size, as the device's are: a
+ * new function would repaint the surface whole on every render of the frame (a parent's
+ * render, the slow-rendering flag), which a still frame must never do.
  */
 export function FrameLayerStack(
   props: FrameLayerStackProps & { spec: FrameSpec; t: () => number },
 ) {
   const { spec, size, bleed, t, subscribe } = props;
-  const sides = useMemo(
-    () =>
-      spec.kind === 'ticker'
-        ? null
-        : { below: groupLayers(spec.below), above: groupLayers(spec.above) },
-    [spec],
-  );
-  if (sides === null) return <SideLayerStack {...props} />;
+  const plans = useMemo(() => {
+    if (spec.kind === 'ticker') return null;
+    return {
+      below: planSurfaces(groupLayers(spec.below), 'below', spec, size, bleed, t),
+      above: planSurfaces(groupLayers(spec.above), 'above', spec, size, bleed, t),
+    };
+  }, [spec, size, bleed, t]);
+  if (plans === null) return <SideLayerStack {...props} />;
 
-  const surfaces = (groups: LayerGroup[], side: string) =>
-    groups.map((group, i) => {
-      const key = `${side}-${i}`;
-      const testID = i === 0 ? `frame-surface-${side}` : undefined;
-      if (group.kind === 'moving') {
-        const motion = group.layer.motion;
-        return (
-          <FrameSurface
-            key={key}
-            testID={testID}
-            size={size}
-            bleed={bleed}
-            paint={(canvas) => group.layer.paint(canvas, size, 0)}
-            subscribe={subscribe}
-            motion={() => motion?.(t()) ?? {}}
-          />
-        );
-      }
-      if (group.kind === 'still') {
-        return (
-          <FrameSurface
-            key={key}
-            testID={testID}
-            size={size}
-            bleed={bleed}
-            paint={(canvas) => paintLayers(canvas, group.layers, size, 0, bleed)}
-            subscribe={never}
-          />
-        );
-      }
-      const reach = Math.ceil(
-        Math.max(...group.layers.map((layer) => (layer.reach ?? spec.bleed)(size))),
-      );
-      return (
-        <FrameSurface
-          key={key}
-          testID={testID}
-          size={size}
-          bleed={Math.min(bleed, Math.max(0, reach))}
-          paint={(canvas) => paintLayers(canvas, group.layers, size, t(), bleed)}
-          subscribe={subscribe}
-        />
-      );
-    });
+  const surfaces = (side: readonly SurfacePlan[]) =>
+    side.map((plan) => (
+      <FrameSurface
+        key={plan.key}
+        testID={plan.testID}
+        size={size}
+        bleed={plan.bleed}
+        paint={plan.paint}
+        subscribe={plan.still ? never : subscribe}
+        motion={plan.motion}
+      />
+    ));
 
   return (
     <>
-      {surfaces(sides.below, 'below')}
+      {surfaces(plans.below)}
       {props.picture}
-      {surfaces(sides.above, 'above')}
+      {surfaces(plans.above)}
     </>
   );
 }
