@@ -23,6 +23,7 @@ import { useL10n } from '../l10n/L10nProvider';
 import type { Appointment } from '../Service/Schemas/Appointment';
 import { AppointmentSummaryParticipant } from '../Service/Schemas/AppointmentSummary';
 import { navigationRef, replaceCurrent } from '../Utils/Navi';
+import { useOnceGuard } from '../Utils/OnceGuard';
 import { showOfflineDialog } from '../Widgets/OfflineDialog';
 import { PopupMenu } from '../Widgets/PopupMenu';
 import { ContentDetailSheetHost } from './AppointmentSummary/AppointmentContentDetail';
@@ -142,6 +143,8 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // A double tap on the menu entry sends one reset and opens one swipe page.
+  const resetting = useOnceGuard();
   const [state] = useState(() => {
     const effects: SummaryPageEffects = {
       showOfflineDialog: () =>
@@ -319,7 +322,7 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
             disabled: !canRestart,
           },
         ]}
-        onSelect={() => void state._restartSwipe()}
+        onSelect={() => void resetting.run(() => state._restartSwipe())}
       />
       <ContentDetailSheetHost />
     </View>

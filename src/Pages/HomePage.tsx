@@ -19,6 +19,7 @@ import { ConnectivityBus } from '../Service/ConnectivityBus';
 import { AvatarCacheManager } from '../Utils/AvatarCacheManager';
 import { newScreen, replaceStack, useMountedRef } from '../Utils/Navi';
 import { afterNextFrame } from '../Utils/NextFrame';
+import { useOnceGuard } from '../Utils/OnceGuard';
 import { PreferencesManager } from '../Utils/PreferencesManager';
 import { getPendingFriendCode } from '../Utils/Shell/AppLinkHandler';
 import { showSnackBar } from '../Utils/SnackBar';
@@ -164,6 +165,9 @@ export function HomePage({ initialTab }: { initialTab: number }) {
     appointmentsTab.current?.loadData();
   };
 
+  // A second tap on "Logout" while the first is on its way would sign out twice.
+  const loggingOut = useOnceGuard();
+
   const logout = () => {
     void showBrandDialog<void>(
       (close) => (
@@ -180,12 +184,12 @@ export function HomePage({ initialTab }: { initialTab: number }) {
                 height={44}
                 expand={false}
                 onPressed={() => {
-                  void (async () => {
+                  void loggingOut.run(async () => {
                     await PreferencesManager.clearAll();
                     await ApiLogin.logout();
                     close();
                     replaceStack(() => <LoginPage justRegistered={false} sessionExpired={false} />);
-                  })();
+                  });
                 }}
               />
             </>

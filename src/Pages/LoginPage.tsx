@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { white } from '../Constants/Theme/Color';
@@ -10,6 +10,7 @@ import { LoginCompletion } from '../Service/LoginCompletion';
 import { LegalLinks, type LegalLinksView } from '../Utils/LegalLinks';
 import { newScreen, useMountedRef, usePageKind } from '../Utils/Navi';
 import { afterNextFrame } from '../Utils/NextFrame';
+import { useOnceGuard } from '../Utils/OnceGuard';
 import { showSnackBar } from '../Utils/SnackBar';
 import { ForgotPasswordPage, preloadLaterPages, RegistrationPage } from './lazyPages';
 import { openSignInDestination } from './SignIn/openDestination';
@@ -61,8 +62,9 @@ export function LoginPage({
   const submission = useSubmission(mounted);
   const [busyProvider, setBusyProvider] = useState<string | null>(null);
   const [enabledProviders, setEnabledProviders] = useState<string[]>([]);
-  // Taps can arrive before the next render has disabled the buttons.
-  const providerRunning = useRef<string | null>(null);
+  // One provider sign-in at a time: taps can arrive before the next render has disabled the
+  // buttons.
+  const providerSignIns = useOnceGuard();
 
   useEffect(() => {
     // A sign-in opens the home page and writes to the store: the page's code loads and the
@@ -110,23 +112,21 @@ export function LoginPage({
     });
 
   const signInWith = useCallback(
-    async (providerId: string) => {
-      if (providerRunning.current !== null) return;
-      providerRunning.current = providerId;
-      setBusyProvider(providerId);
-      try {
-        const user = await ApiOAuth.loginWith(providerId);
-        const result = await LoginCompletion.persist(user);
-        if (!mounted.current) return;
-        openSignInDestination(destinationAfterSignIn(result, false));
-      } catch (error) {
-        if (mounted.current) showSnackBar(`${t.loginProviderFailed}: ${errorText(error)}`);
-      } finally {
-        providerRunning.current = null;
-        if (mounted.current) setBusyProvider(null);
-      }
-    },
-    [mounted, t],
+    (providerId: string) =>
+      providerSignIns.run(async () => {
+        setBusyProvider(providerId);
+        try {
+          const user = await ApiOAuth.loginWith(providerId);
+          const result = await LoginCompletion.persist(user);
+          if (!mounted.current) return;
+          openSignInDestination(destinationAfterSignIn(result, false));
+        } catch (error) {
+          if (mounted.current) showSnackBar(`${t.loginProviderFailed}: ${errorText(error)}`);
+        } finally {
+          if (mounted.current) setBusyProvider(null);
+        }
+      }),
+    [mounted, providerSignIns, t],
   );
 
   const legalView: LegalLinksView = {

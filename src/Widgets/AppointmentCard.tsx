@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rgba, white } from '../Constants/Theme/Color';
@@ -14,6 +14,7 @@ import { ServiceLogin } from '../Service/ServiceLogin';
 import { addAppointmentToCalendar } from '../Utils/AppointmentCalendar';
 import { AppointmentDateFormat } from '../Utils/AppointmentDateFormat';
 import { newScreen, useMountedRef } from '../Utils/Navi';
+import { useOnceGuard, type OnceGuard } from '../Utils/OnceGuard';
 import type { ShowAd } from '../Utils/ShowAd';
 import { sh, sp, sw } from '../Utils/Sizing';
 import { UserProfilePic } from '../Utils/UserProfilePic';
@@ -36,10 +37,15 @@ export interface AppointmentCardProps {
   showAd: ShowAd | null;
   /** Given to the list's first card: what the card tour points at. */
   targetRef?: RefObject<View | null>;
+  /**
+   * Shared by the cards of one list, so that taps on two cards in one moment lead to one
+   * page; a card without it holds back only its own taps.
+   */
+  taps?: OnceGuard;
 }
 
 /** One appointment of the list: a tap leads into it, the owner edits it by a long press. */
-export function AppointmentCard({ appointment, showAd, targetRef }: AppointmentCardProps) {
+export function AppointmentCard({ appointment, showAd, targetRef, taps }: AppointmentCardProps) {
   const localizations = useAppLocalizations();
   const t = localizations.texts;
   const mounted = useMountedRef();
@@ -58,14 +64,8 @@ export function AppointmentCard({ appointment, showAd, targetRef }: AppointmentC
   // One tap leads to one page: taps that come while a tap is still on its way (owner check,
   // answer dialog, ad, the push itself) are ignored until the pushed page has gone again.
   // A second swipe page below the first would later replace the one above it.
-  const busy = useRef(false);
-  const oneAtATime = (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void task().finally(() => {
-      busy.current = false;
-    });
-  };
+  const ownTaps = useOnceGuard();
+  const oneAtATime = (task: () => Promise<void>) => void (taps ?? ownTaps).run(task);
 
   /** Completes when the swipe page has left the stack. */
   const fSwiper = () =>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,6 +24,7 @@ import type { Tag } from '../../Model/Tag';
 import { ApiAppointment } from '../../Service/ApiAppointment';
 import { AppointmentDateFormat } from '../../Utils/AppointmentDateFormat';
 import { newScreen, popPage, useMountedRef } from '../../Utils/Navi';
+import { useOnceGuard } from '../../Utils/OnceGuard';
 import { showSnackBar } from '../../Utils/SnackBar';
 import { AppBar } from '../../Widgets/AppBar';
 import { AppointmentDatePicker } from '../../Widgets/AppointmentDatePicker';
@@ -118,7 +119,10 @@ export function AppointmentEditPage({ edit }: { edit: AppointmentEdit }) {
   const [_isOffline, setOffline] = useState(false);
   const [_isSaving, setSaving] = useState(false);
   const [_isDeleting, setDeleting] = useState(false);
-  const savingRef = useRef(false);
+  // A save holds from the tap on, through the rebuild question, until its answer: a double
+  // tap asks once and sends once. A delete holds the same way from its confirmation.
+  const saving = useOnceGuard();
+  const deleting = useOnceGuard();
 
   const update = useCallback((changes: Partial<EditForm>) => {
     setForm((current) => ({ ...current, ...changes }));
@@ -177,7 +181,6 @@ export function AppointmentEditPage({ edit }: { edit: AppointmentEdit }) {
     ));
 
   const _save = async () => {
-    if (savingRef.current) return;
     const current = form;
     if (isInPast(current.startDate, new Date())) {
       showSnackBar(t.editDateInPast);
@@ -189,7 +192,6 @@ export function AppointmentEditPage({ edit }: { edit: AppointmentEdit }) {
       if (answer !== true || !mounted.current) return;
       rebuild = true;
     }
-    savingRef.current = true;
     setSaving(true);
     try {
       await _saveAppointmentEdit(
@@ -198,7 +200,6 @@ export function AppointmentEditPage({ edit }: { edit: AppointmentEdit }) {
         t.editSaveFailed,
       );
     } finally {
-      savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
   };
@@ -238,7 +239,7 @@ export function AppointmentEditPage({ edit }: { edit: AppointmentEdit }) {
                 accessibilityLabel={t.editDelete}
                 onPress={() => {
                   close();
-                  void _delete();
+                  void deleting.run(_delete);
                 }}
                 style={({ pressed }) => [styles.confirmDelete, pressed ? styles.pressed : null]}
               >
@@ -348,7 +349,7 @@ export function AppointmentEditPage({ edit }: { edit: AppointmentEdit }) {
           label={t.editSave}
           height={54}
           loading={_isSaving}
-          onPressed={_isSaving ? null : () => void _save()}
+          onPressed={_isSaving ? null : () => void saving.run(_save)}
         />
         {edit.unid !== null ? (
           <Pressable

@@ -43,6 +43,7 @@ import type { Appointment } from '../../Service/Schemas/Appointment';
 import { ServiceLogin } from '../../Service/ServiceLogin';
 import { newScreen, useDidPopNext, useMountedRef } from '../../Utils/Navi';
 import { afterNextFrame } from '../../Utils/NextFrame';
+import { useOnceGuard, type OnceGuard } from '../../Utils/OnceGuard';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { ShowAd } from '../../Utils/ShowAd';
 import { sp, sw } from '../../Utils/Sizing';
@@ -104,6 +105,8 @@ export const AppointmentsTab = forwardRef<
   const [syncedAt, setSyncedAt] = useState<Date | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const tutorialScheduled = useRef(false);
+  // Every card of the list answers to one tap at a time.
+  const cardTaps = useOnceGuard();
   const localizationsRef = useRef<AppLocalizations>(localizations);
   useEffect(() => {
     localizationsRef.current = localizations;
@@ -299,6 +302,7 @@ export const AppointmentsTab = forwardRef<
           <AppointmentCardContainer
             scrollRef={scrollRef}
             cards={cards}
+            cardTaps={cardTaps}
             firstCardRef={firstCardRef}
             onScroll={onScroll}
             refreshControl={
@@ -356,12 +360,14 @@ export const AppointmentsTab = forwardRef<
 export function AppointmentCardContainer({
   scrollRef,
   cards,
+  cardTaps,
   firstCardRef,
   onScroll,
   refreshControl,
 }: {
   scrollRef: RefObject<ScrollView | null>;
   cards: readonly CardEntry[];
+  cardTaps: OnceGuard;
   firstCardRef: RefObject<View | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
@@ -388,6 +394,7 @@ export function AppointmentCardContainer({
                 key={entry.appointment.unid}
                 appointment={entry.appointment}
                 showAd={entry.showAd}
+                taps={cardTaps}
                 targetRef={entry === first ? firstCardRef : undefined}
               />
             ))}

@@ -33,6 +33,7 @@ import { useRefreshTick } from '../../Service/useRefreshTick';
 import { showCopiedNotice } from '../../Utils/CopyUrl';
 import { useMountedRef } from '../../Utils/Navi';
 import { afterNextFrame } from '../../Utils/NextFrame';
+import { useOnceGuard } from '../../Utils/OnceGuard';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { getPendingFriendCode, takePendingFriendCode } from '../../Utils/Shell/AppLinkHandler';
 import { showSnackBar } from '../../Utils/SnackBar';
@@ -203,11 +204,22 @@ const FriendsTabState = forwardRef<
     texts: t,
   };
 
+  // One action per entry until its answer: the second tap of a double tap would accept the
+  // same request again, and its refusal would read as a failure of the first. Removing holds
+  // its entry from the question on, so a double tap asks once.
+  const entryActions = useOnceGuard();
+  const adding = useOnceGuard();
+
   // The actions leave thrown errors to the guarded scope, hence the bare `void`.
-  const acceptFriend = (entry: FriendInfo) => void acceptRequest(actions, entry);
-  const declineFriend = (entry: FriendInfo) => void declineRequest(actions, entry);
+  const acceptFriend = (entry: FriendInfo) =>
+    void entryActions.run(() => acceptRequest(actions, entry), entry.unid);
+  const declineFriend = (entry: FriendInfo) =>
+    void entryActions.run(() => declineRequest(actions, entry), entry.unid);
   const deleteFriend = (entry: FriendInfo) =>
-    void removeEntry(actions, entry, (name) => showDeleteFriendDialog(t, name));
+    void entryActions.run(
+      () => removeEntry(actions, entry, (name) => showDeleteFriendDialog(t, name)),
+      entry.unid,
+    );
 
   const showOfflineDialog = () => {
     void showFriendsOfflineDialog(t);
@@ -258,7 +270,7 @@ const FriendsTabState = forwardRef<
         onAdd={(fieldText) => {
           close();
           const full = userCodeToSend(fieldText);
-          if (full !== null) void addFriendByCode(actions, full);
+          if (full !== null) void adding.run(() => addFriendByCode(actions, full));
         }}
       />
     ));

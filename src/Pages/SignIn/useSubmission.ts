@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useOnceGuard } from '../../Utils/OnceGuard';
 import { showSnackBar } from '../../Utils/SnackBar';
 import { errorText } from './validators';
 
@@ -19,26 +20,27 @@ export interface SubmissionSteps {
  */
 export function useSubmission(mounted: { readonly current: boolean }) {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const submissions = useOnceGuard();
   const run = useCallback(
-    async ({ passes, work, onFailure }: SubmissionSteps) => {
-      if (running.current) return;
+    async ({ passes, work, onFailure }: SubmissionSteps): Promise<void> => {
+      if (submissions.isRunning()) return;
+      // A form that does not pass holds nothing back: its next tap is checked again at once.
       if (passes !== undefined && !passes()) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        await work();
-      } catch (error) {
-        if (mounted.current) {
-          showSnackBar(errorText(error));
-          onFailure?.();
+      await submissions.run(async () => {
+        setBusy(true);
+        try {
+          await work();
+        } catch (error) {
+          if (mounted.current) {
+            showSnackBar(errorText(error));
+            onFailure?.();
+          }
+        } finally {
+          if (mounted.current) setBusy(false);
         }
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
+      });
     },
-    [mounted],
+    [mounted, submissions],
   );
   return { busy, run };
 }

@@ -13,8 +13,11 @@ import { setSecureStore } from '../../Platform/SecureStore';
 import { ApiLogin } from '../../Service/ApiLogin';
 import { ApiService } from '../../Service/ApiService';
 import { ConnectivityBus } from '../../Service/ConnectivityBus';
+import { doublePress } from '../../testing/doublePress';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
 import { AvatarCacheManager } from '../../Utils/AvatarCacheManager';
+import * as Navi from '../../Utils/Navi';
+import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { setPendingFriendCode } from '../../Utils/Shell/AppLinkHandler';
 import { countBadgeText } from '../Home/friendRequestCount';
 
@@ -123,6 +126,23 @@ describe('HomePage', () => {
     expect(await screen.findByText(t.cacheCleared)).toBeTruthy();
     expect(Db.clearAll).toHaveBeenCalledTimes(1);
     expect(AvatarCacheManager.emptyCache).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs out once on a double tap of "Logout"', async () => {
+    const clearAll = jest.spyOn(PreferencesManager, 'clearAll');
+    // The stack stays: the start page of this file's app is registered once for all cases.
+    const replaceStack = jest.spyOn(Navi, 'replaceStack').mockReturnValue(true);
+    render(<BrindleFlock />);
+    fireEvent.press(await screen.findByTestId('home-menu'));
+    fireEvent.press(screen.getByTestId('menu-logout'));
+    await screen.findByText(t.logoutQuestion);
+    const buttons = screen.getAllByRole('button', { name: t.logout });
+    doublePress(buttons[buttons.length - 1]);
+    await waitFor(() => expect(replaceStack).toHaveBeenCalled());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(replaceStack).toHaveBeenCalledTimes(1);
+    expect(clearAll).toHaveBeenCalledTimes(1);
+    expect(transport.requests.filter((r) => r.url.endsWith('/login/logout'))).toHaveLength(1);
   });
 
   it('logs out through its dialog, even offline, and opens the login page', async () => {

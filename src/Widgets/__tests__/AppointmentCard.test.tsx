@@ -14,6 +14,7 @@ import { MemoryKeyValueStore } from '../../Platform/memoryKeyValueStore';
 import { RecordingCalendar } from '../../Platform/recordingCalendar';
 import { ApiService } from '../../Service/ApiService';
 import { Appointment, AppointmentInvitationInfo } from '../../Service/Schemas/Appointment';
+import { doublePress } from '../../testing/doublePress';
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
 import { newScreen } from '../../Utils/Navi';
@@ -203,6 +204,22 @@ describe('tap', () => {
     fireEvent.press(screen.getByLabelText(t.confirmYes));
     await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
     expect(order).toEqual(['ad after 1 answer(s)']);
+  });
+});
+
+describe('a double tap', () => {
+  it.each([
+    ['"Yes"', t.confirmYes, '1', 1],
+    ['"No"', t.confirmNo, '9', 0],
+  ])('on %s of the invitation answer sends one answer', async (_name, label, status, pages) => {
+    await showCard(appointment({ invitation: '0' }));
+    doublePress(screen.getByLabelText('Series weekend'));
+    expect(await screen.findAllByTestId('appointment-confirm-dialog')).toHaveLength(1);
+    doublePress(screen.getByLabelText(label));
+    await waitFor(() => expect(confirmRequests()).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(confirmRequests()).toEqual([{ unid: 'a1', status }]);
+    expect(newScreenMock).toHaveBeenCalledTimes(pages);
   });
 });
 

@@ -14,6 +14,7 @@ import { NetworkError } from '../../../Platform/NetworkError';
 import { ApiService } from '../../../Service/ApiService';
 import { Appointment } from '../../../Service/Schemas/Appointment';
 import type { JsonObject } from '../../../Service/Schemas/Json';
+import { doublePress } from '../../../testing/doublePress';
 import { resetServices } from '../../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
 import { replaceCurrent } from '../../../Utils/Navi';
@@ -279,6 +280,17 @@ describe('restart and appointment tab', () => {
     await waitFor(() => expect(replaceCurrent).toHaveBeenCalledTimes(1));
     expect(requests('/vote/reset')).toHaveLength(1);
     expect(deckBox.containsKey('apt-1')).toBe(false);
+  });
+
+  it('a double tap on the restart entry resets once and reopens the deck once', async () => {
+    await renderPage();
+    await waitFor(() => expect(screen.getByTestId('result-ac-a')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('summary-menu'));
+    doublePress(screen.getByTestId('menu-restart'));
+    await waitFor(() => expect(replaceCurrent).toHaveBeenCalled());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requests('/vote/reset')).toHaveLength(1);
+    expect(replaceCurrent).toHaveBeenCalledTimes(1);
   });
 
   it('opens a participant’s note; the owner’s tile has no note button', async () => {

@@ -18,6 +18,7 @@ import { setHttpTransport } from '../../../Platform/HttpTransport';
 import { ApiService } from '../../../Service/ApiService';
 import { FriendInfo } from '../../../Service/Schemas/FriendInfo';
 import { TagListEntry } from '../../../Service/Schemas/TagList';
+import { doublePress } from '../../../testing/doublePress';
 import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
 import { AppointmentDateFormat } from '../../../Utils/AppointmentDateFormat';
 import { popPage } from '../../../Utils/Navi';
@@ -338,6 +339,44 @@ describe('AppointmentEditPage: delete', () => {
     await press('delete-confirm');
     expect(await screen.findByText(t.editDeleteFailed)).toBeTruthy();
     expect(view.isClosed()).toBe(false);
+  });
+});
+
+describe('AppointmentEditPage: a double tap', () => {
+  const lastButton = (label: string) => {
+    const buttons = screen.getAllByRole('button', { name: label });
+    return buttons[buttons.length - 1];
+  };
+
+  it.each([
+    {
+      name: 'on Save with changed filters asks the rebuild question once and saves once',
+      prepare: async () => {
+        await press('age-rating-dropdown');
+        await pressText('up to FSK 16');
+      },
+      button: () => lastButton(t.editSave),
+      answer: async () => {
+        expect(await screen.findAllByTestId('rebuild-dialog')).toHaveLength(1);
+        await pressButton(t.editRebuild);
+      },
+      path: '/appointment/save',
+    },
+    {
+      name: 'on the confirmed Delete deletes once',
+      prepare: () => press('edit-delete'),
+      button: () => screen.getByTestId('delete-confirm'),
+      answer: async () => {},
+      path: '/appointment/delete',
+    },
+  ])('$name', async ({ prepare, button, answer, path }) => {
+    const view = await open(existing());
+    await prepare();
+    doublePress(button());
+    await answer();
+    await waitFor(() => expect(view.isClosed()).toBe(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requests(path)).toHaveLength(1);
   });
 });
 

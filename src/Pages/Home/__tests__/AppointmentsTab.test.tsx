@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRef } from 'react';
 
 import { DialogHost } from '../../../Constants/Theme/DialogHost';
+import { closeAllDialogs } from '../../../Constants/Theme/showBrandDialog';
 import { DbAppointments } from '../../../Db/DbAppointments';
 import { DbTags } from '../../../Db/DbTags';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';
@@ -107,6 +108,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Dialogs are process-wide: one left open by a case must not sit over the next.
+  act(() => closeAllDialogs());
   jest.restoreAllMocks();
   resetServices();
 });
@@ -182,6 +185,34 @@ describe('the list', () => {
       jsonResponse({ statusCode: '200', list: [appointment('x', new Date(2026, 4, 2)).toJson()] });
     await act(async () => handle.current?.loadData());
     expect(monthGroups()).toEqual([['May 2026', 1]]);
+  });
+});
+
+describe('taps on the cards', () => {
+  it('on two cards in one moment lead to one page, and to the next once it has gone', async () => {
+    let leave = () => {};
+    newScreenMock.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          leave = resolve;
+        }),
+    );
+    listAnswer = () => new NetworkError('socket', 'down');
+    await showTab();
+    await screen.findByTestId('appointment-card-mar1');
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Title mar1'));
+      fireEvent.press(screen.getByLabelText('Title jan'));
+    });
+    await waitFor(() => expect(newScreenMock).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(newScreenMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('appointment-confirm-dialog')).toBeNull();
+
+    // Back on the list, the other card answers again.
+    await act(async () => leave());
+    fireEvent.press(screen.getByLabelText('Title jan'));
+    expect(await screen.findByTestId('appointment-confirm-dialog')).toBeTruthy();
   });
 });
 

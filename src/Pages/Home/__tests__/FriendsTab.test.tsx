@@ -18,9 +18,10 @@ import { setShareSheet } from '../../../Platform/Share';
 import { ApiService } from '../../../Service/ApiService';
 import { ConnectivityBus } from '../../../Service/ConnectivityBus';
 import { FriendInfo } from '../../../Service/Schemas/FriendInfo';
-import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
+import { doublePress } from '../../../testing/doublePress';
+import { jsonResponse, ScriptedTransport, type Script } from '../../../testing/scriptedTransport';
 import { getPendingFriendCode, setPendingFriendCode } from '../../../Utils/Shell/AppLinkHandler';
-import { hideSnackBar } from '../../../Utils/SnackBar';
+import { currentSnack, hideSnackBar } from '../../../Utils/SnackBar';
 import {
   AssetProfileImage,
   GREY_ACCOUNT_ICON,
@@ -57,7 +58,7 @@ function entry(unid: string, name: string, status: string): Entry {
 /** The backend's friendships of the signed-in user, answered by path. */
 let server: Entry[];
 /** Answers that replace the backend's for one path, once each. */
-let overrides: Map<string, (request: HttpRequest) => HttpResponse | Error>;
+let overrides: Map<string, Script>;
 let transport: ScriptedTransport;
 let stored: FriendInfo[];
 let prefs: MemoryKeyValueStore;
@@ -72,21 +73,34 @@ function bodyOf(request: HttpRequest): Record<string, string> {
   return JSON.parse(String(request.body)) as Record<string, string>;
 }
 
-function answer(request: HttpRequest): HttpResponse | Error {
+function answer(request: HttpRequest): ReturnType<Script> {
   const path = request.url.substring(BASE.length);
   const override = overrides.get(path);
   if (override !== undefined) {
     overrides.delete(path);
     return override(request);
   }
+  return served(request);
+}
+
+/** The backend's own answer. */
+function served(request: HttpRequest): HttpResponse {
+  const path = request.url.substring(BASE.length);
   const unid = path === '/friend/list' ? '' : (bodyOf(request).unid ?? '');
   switch (path) {
     case '/friend/list':
       return jsonResponse({ statusCode: '200', list: server });
     case '/friend/accept':
+      // As the backend does: only an open request can be accepted.
+      if (!server.some((e) => e.unid === unid && e.status === '0')) {
+        return jsonResponse({ statusCode: '404', msg: 'Friend request not found' });
+      }
       server = server.map((e) => (e.unid === unid ? { ...e, status: '1' } : e));
       return jsonResponse({ statusCode: '200' });
     case '/friend/remove':
+      if (!server.some((e) => e.unid === unid)) {
+        return jsonResponse({ statusCode: '404', msg: 'Friendship not found' });
+      }
       server = server.filter((e) => e.unid !== unid);
       return jsonResponse({ statusCode: '200' });
     case '/friend/add': {
@@ -373,6 +387,116 @@ describe('FriendsTab actions', () => {
     await waitFor(() => expect(screen.queryByText(name)).toBeNull());
     expect(sent('/friend/remove')).toEqual([{ unid }]);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});
+
+describe('a double tap sends once', () => {
+  /** Every snack bar text shown during the case, in order. */
+  let snacks: string[];
+  let stopRecording: () => void;
+  beforeEach(() => {
+    snacks = [];
+    stopRecording = currentSnack.subscribe(() => {
+      if (currentSnack.value !== null) snacks.push(currentSnack.value.text);
+    });
+  });
+  afterEach(() => stopRecording());
+
+  const nothing = async () => {};
+  const typeCode = async () => {
+    const dialog = await openAddDialog();
+    fireEvent.changeText(within(dialog).getByTestId('add-friend-code'), '777');
+  };
+  const confirmDelete = async () => {
+    const dialogs = await screen.findAllByTestId('delete-friend-dialog');
+    expect(dialogs).toHaveLength(1);
+    fireEvent.press(within(dialogs[0]).getByRole('button', { name: t.friendsDelete }));
+  };
+
+  it.each([
+    {
+      name: 'Accept',
+      before: nothing,
+      button: () => screen.getByRole('button', { name: t.friendsAccept }),
+      after: nothing,
+      path: '/friend/accept',
+      body: { unid: 'carla' },
+      done: () => screen.findByTestId('friend-carla'),
+      snackTexts: [t.friendsRequestAccepted],
+    },
+    {
+      name: 'Decline',
+      before: nothing,
+      button: () => screen.getByRole('button', { name: t.friendsDecline }),
+      after: nothing,
+      path: '/friend/remove',
+      body: { unid: 'carla' },
+      done: () => waitFor(() => expect(screen.queryByTestId('pending-request-carla')).toBeNull()),
+      snackTexts: [t.friendsRequestDeclined],
+    },
+    {
+      name: 'removing a friend, asked once',
+      before: nothing,
+      button: () => screen.getByTestId('remove-friend-ben'),
+      after: confirmDelete,
+      path: '/friend/remove',
+      body: { unid: 'ben' },
+      done: () => waitFor(() => expect(screen.queryByTestId('friend-ben')).toBeNull()),
+      snackTexts: [],
+    },
+    {
+      name: 'taking back a sent request, asked once',
+      before: nothing,
+      button: () => screen.getByTestId('take-back-dora'),
+      after: confirmDelete,
+      path: '/friend/remove',
+      body: { unid: 'dora' },
+      done: () => waitFor(() => expect(screen.queryByTestId('sent-request-dora')).toBeNull()),
+      snackTexts: [],
+    },
+    {
+      name: 'Add of the add-friend dialog',
+      before: typeCode,
+      button: () => screen.getByRole('button', { name: t.addFriendAdd }),
+      after: nothing,
+      path: '/friend/add',
+      body: { userCode: 'USR-777' },
+      done: () => screen.findByTestId('sent-request-new'),
+      snackTexts: [],
+    },
+  ])('$name', async ({ before, button, after, path, body, done, snackTexts }) => {
+    renderTab();
+    await shown();
+    await before();
+    doublePress(button());
+    await after();
+    await done();
+    // A second request would be answered by now, and its refusal shown.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sent(path)).toEqual([body]);
+    expect(snacks).toEqual(snackTexts);
+  });
+
+  it('holds back only the entry on its way: another request is answered meanwhile', async () => {
+    server.push(entry('fay', 'Fay', '0'));
+    let release = () => {};
+    overrides.set(
+      '/friend/accept',
+      (request) =>
+        new Promise<HttpResponse>((resolve) => {
+          release = () => resolve(served(request));
+        }),
+    );
+    renderTab();
+    await screen.findByTestId('pending-request-fay');
+    const [carla, fay] = screen.getAllByRole('button', { name: t.friendsAccept });
+    doublePress(carla);
+    fireEvent.press(fay);
+    await screen.findByTestId('friend-fay');
+    expect(screen.getByTestId('pending-request-carla')).toBeTruthy();
+    act(() => release());
+    await screen.findByTestId('friend-carla');
+    expect(sent('/friend/accept')).toEqual([{ unid: 'carla' }, { unid: 'fay' }]);
   });
 });
 
