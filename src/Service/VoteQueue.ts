@@ -174,15 +174,16 @@ interface _Known {
   owed: number;
 }
 
+/** A stored queue this short is written anew after every delivered vote. */
+const SHORT_QUEUE = 4;
 /**
- * Delivered votes leave the store in batches: a rewrite of the stored queue is due once the
- * delivered votes it still holds are this share of it, so that the rewrites of a long flush
- * cost as much per vote as those of a short one. A queue of up to this many votes is
- * rewritten after every delivered vote.
+ * A longer one drops its delivered votes in batches, so that a flush with quick answers does
+ * not rewrite the whole queue per vote: a rewrite is due this long after the last one ended,
+ * or ten times as long as that one took if more, which keeps the rewrites to a tenth of a
+ * flush's time however long the queue. A delivered vote stays stored no longer than that.
  */
-const OWED_SHARE = 16;
-/** However the share stands, a delivered vote stays in the store no longer than this. */
-const OWED_WRITE_MS = 250;
+const OWED_WRITE_MS = 50;
+const OWED_WRITE_SHARE = 10;
 
 /**
  * Votes on their way to the backend. Static only.
@@ -190,7 +191,7 @@ const OWED_WRITE_MS = 250;
  * Every vote is stored before its first request leaves, so that a kill at any moment
  * loses nothing, and leaves the store soon after the backend has confirmed it (together
  * with every older vote of its user for that title): at once in a short queue, in batches
- * in a long one, and always within a fraction of a second. A vote delivered but still
+ * in a long one, within a fraction of a second either way. A vote delivered but still
  * stored at a kill is sent again, with the same value. Per user and title only the newest
  * vote is ever sent, and never while another send for that title is on its way, so the
  * backend cannot end with an older value. A vote goes out only in the session of the user
@@ -203,6 +204,8 @@ export class VoteQueue {
   private static _lastSeq = 0;
   private static _known: _Known | null = null;
   private static _owedTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the last write of the queue ended, and how long it took (ms). */
+  private static _lastWrite = { endedAt: -Infinity, tookMs: 0 };
   /** Changes of the stored queue, one at a time, in call order. */
   private static _changes: Promise<unknown> = Promise.resolve();
   private static _flushes: Promise<unknown> = Promise.resolve();
@@ -215,6 +218,7 @@ export class VoteQueue {
     VoteQueue._known = null;
     if (VoteQueue._owedTimer !== null) clearTimeout(VoteQueue._owedTimer);
     VoteQueue._owedTimer = null;
+    VoteQueue._lastWrite = { endedAt: -Infinity, tookMs: 0 };
     VoteQueue._changes = Promise.resolve();
     VoteQueue._flushes = Promise.resolve();
     VoteQueue._lanes.clear();
@@ -397,13 +401,15 @@ export class VoteQueue {
     if (known === null) return;
     for (const entry of delivered) if (queue.delete(entry)) known.owed++;
     if (known.owed === 0) return;
-    if (known.owed * OWED_SHARE >= queue.size + known.owed) {
+    const { endedAt, tookMs } = VoteQueue._lastWrite;
+    const wait = endedAt + Math.max(OWED_WRITE_MS, OWED_WRITE_SHARE * tookMs) - Date.now();
+    if (queue.size + known.owed <= SHORT_QUEUE || wait <= 0) {
       await VoteQueue._writeOwed();
     } else {
       VoteQueue._owedTimer ??= setTimeout(() => {
         VoteQueue._owedTimer = null;
         void VoteQueue._change(() => VoteQueue._writeOwed()).catch(() => {});
-      }, OWED_WRITE_MS);
+      }, wait);
     }
   }
 
@@ -461,8 +467,10 @@ export class VoteQueue {
   /** Replaces the stored queue; the queue in memory follows once the store holds it. */
   private static async _saveQueue(entries: readonly _PendingVote[]): Promise<void> {
     const box = Db.voteQueueBox;
+    const started = Date.now();
     await box.put(PENDING_KEY, JSON.stringify(entries.map(_toStored)));
     VoteQueue._known = { text: box.get(PENDING_KEY), entries: new _Entries(entries), owed: 0 };
+    VoteQueue._lastWrite = { endedAt: Date.now(), tookMs: Date.now() - started };
     if (VoteQueue._owedTimer !== null) clearTimeout(VoteQueue._owedTimer);
     VoteQueue._owedTimer = null;
   }

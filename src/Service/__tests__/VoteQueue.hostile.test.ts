@@ -330,8 +330,6 @@ describe('the app killed during the flush of a long queue', () => {
     expect(stored.map((entry) => entry.appointmentContentUnid)).toEqual(
       expect.arrayContaining(notDelivered),
     );
-    // Delivered votes leave the store in small batches: hardly any is still there.
-    expect(stored.length - notDelivered.length).toBeLessThanOrEqual(2);
     expect(
       stored.filter((entry) => entry.vote !== given.get(entry.appointmentContentUnid)),
     ).toEqual([]);

@@ -506,7 +506,7 @@ describe('a long queue', () => {
     expect(withoutTurn).toEqual([]);
   });
 
-  it('writes the store in proportion to the queue, and empties it by its end', async () => {
+  it('rewrites the stored queue a few times per flush, not once per vote, and empties it by its end', async () => {
     const writtenPerVote = async (size: number) => {
       await storeQueue(longQueue(size));
       VoteQueue.resetForTests();
@@ -522,22 +522,26 @@ describe('a long queue', () => {
       expect(queued()).toEqual([]);
       return written / size;
     };
-    const short = await writtenPerVote(300);
-    const long = await writtenPerVote(2_400);
     // Every delivered vote rewriting the whole queue would write some 150 and 1,200 per vote.
-    expect(long).toBeLessThan(40);
-    expect(long / short).toBeLessThan(1.5);
+    expect(await writtenPerVote(300)).toBeLessThan(20);
+    expect(await writtenPerVote(2_400)).toBeLessThan(20);
   });
 
-  it('takes a delivered vote out of the store before many more have gone out', async () => {
-    await storeQueue(longQueue(640));
-    const storedAtArrival: number[] = [];
-    backend.onArrival = () => storedAtArrival.push(storedQueue().length);
-    await VoteQueue.flush();
-    // At each send: the votes not yet sent, plus those delivered but not yet written out.
-    const stale = storedAtArrival.map((count, index) => count - (640 - index));
-    expect(Math.max(...stale)).toBeLessThanOrEqual(640 / 16);
-    expect(stale.slice(-16)).toEqual(Array(16).fill(0));
+  it('takes delivered votes out of the store within a fraction of a second, even while the next send hangs', async () => {
+    await storeQueue(longQueue(100));
+    backend.hold('c10');
+    const flushing = VoteQueue.flush();
+    await backend.arrived('c10');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The ten delivered votes are gone; the one on its way and those after it stay.
+    expect(queued()).toEqual(
+      longQueue(100)
+        .slice(10)
+        .map(({ seq: _seq, ...vote }) => vote),
+    );
+    await backend.release('c10');
+    await flushing;
+    expect(queued()).toEqual([]);
   });
 });
 
