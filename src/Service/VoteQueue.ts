@@ -63,6 +63,8 @@ function _fromStored(element: unknown, index: number, count: number): _PendingVo
 
 /** Reasons named in the log line of one read; the count says how many there were. */
 const LOGGED_REASONS = 3;
+/** How much of a skipped entry's text its log line shows. */
+const ENTRY_SHOWN = 120;
 
 /**
  * The votes of a stored queue. An entry that cannot be read is skipped, so that it costs no
@@ -88,7 +90,11 @@ function _readStored(stored: BoxValue | undefined): _PendingVote[] {
     try {
       entries.push(_fromStored(element, index, list.length));
     } catch (error) {
-      skipped.push(`entry ${index + 1}: ${error instanceof Error ? error.message : String(error)}`);
+      const reason = error instanceof Error ? error.message : String(error);
+      // The entry itself, shortened, so that what the next save leaves out is still on record.
+      const text = JSON.stringify(element) ?? String(element);
+      const shown = text.length > ENTRY_SHOWN ? `${text.slice(0, ENTRY_SHOWN)}…` : text;
+      skipped.push(`entry ${index + 1}, ${reason}: ${shown}`);
     }
   });
   if (skipped.length > 0) {

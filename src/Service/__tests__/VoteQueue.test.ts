@@ -404,6 +404,8 @@ describe('a stored queue with entries that cannot be read', () => {
       { appointmentContentUnid: 'c3', vote: 0 },
     ]);
     expect(logged()).toEqual([expect.stringMatching(/skipped 1 of 3 stored votes.*entry 2/)]);
+    // What the next save leaves out stays on record in the log.
+    expect(logged()[0]).toContain(JSON.stringify(bad));
     // The next save keeps the vote that was not delivered and leaves out the unreadable one.
     backend.outcomes.set('c9', 'offline');
     await VoteQueue.add('c9', 2);
