@@ -18,7 +18,7 @@ import { formatSpread, spread } from './bench/figures';
  * time per vote at two queue lengths, and the longest stretch in which the flush kept the
  * event loop from every other task.
  */
-const RUNS = Number(process.env.BENCH_VOTE_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_VOTE_RUNS ?? 7);
 const SIZES: readonly number[] = (process.env.BENCH_VOTE_SIZES ?? '1000,5000')
   .split(',')
   .map(Number);
