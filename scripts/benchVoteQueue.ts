@@ -15,8 +15,8 @@ import { formatSpread, spread } from './bench/figures';
 /**
  * The vote queue's flush of a long queue over the SQLite-backed store (sql.js on files, as
  * the Node tests use it), with a backend that answers every vote "200" at once: the flush
- * time per vote at two queue lengths, and the longest stretch in which the flush kept the
- * event loop from every other task.
+ * time per vote at two queue lengths (`BENCH_VOTE_SIZES`), and the longest stretch in which
+ * the flush kept the event loop from every other task.
  */
 const RUNS = Number(process.env.BENCH_VOTE_RUNS ?? 7);
 const SIZES: readonly number[] = (process.env.BENCH_VOTE_SIZES ?? '1000,5000')
