@@ -2,6 +2,11 @@ import { existsSync } from 'node:fs';
 import Module from 'node:module';
 import * as path from 'node:path';
 
+/**
+ * Imported first by a script that runs the app's own modules under tsx: a relative import
+ * then takes the module's Node form ("x.node.ts") where one lies beside it, as the Node tests
+ * resolve them (jest's "node.ts" extension first), so that no device module is loaded.
+ */
 type Resolve = (
   request: string,
   parent: { filename?: string | null } | undefined,
