@@ -20,7 +20,7 @@ import {
 } from './bench/browserFigures';
 import { coveredTime, formatSpread, frameFigures, ratios, spread } from './bench/figures';
 import { benchFrames } from './benchFrames';
-import { expoExportWeb, exportWeb } from './exec';
+import { expoExportWeb, exportWeb, run } from './exec';
 
 /**
  * Speed of the web build, each figure beside the same figure of an empty Expo page built
@@ -385,6 +385,16 @@ function print(): void {
 }
 
 async function main(): Promise<void> {
+  const only = (process.env.BENCH_ONLY ?? 'first,idle,login,swipe,frames,votes').split(',');
+  if (only.some((figure: string) => figure !== 'votes')) await browserBench(only);
+  // The vote queue's figures come from Node over the SQLite-backed store, in a process of
+  // their own, so that the app's modules there take their Node forms.
+  if (only.includes('votes') && (await run('npx', ['tsx', 'scripts/benchVoteQueue.ts'])) !== 0) {
+    process.exit(1);
+  }
+}
+
+async function browserBench(only: readonly string[]): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     if ((await exportWeb(APP_DIST)) !== 0) process.exit(1);
     // The reference page as Expo exports it, with none of the app's build steps.
@@ -393,7 +403,6 @@ async function main(): Promise<void> {
   const app = await startBackend({ staticDir: APP_DIST });
   const empty = await startBackend({ staticDir: EMPTY_DIST });
   const browser = await launchBrowser();
-  const only = (process.env.BENCH_ONLY ?? 'first,idle,login,swipe,frames').split(',');
   try {
     if (only.includes('first')) await firstPageFigures(browser, app.origin, empty.origin);
     if (only.includes('idle')) await idleFigures(browser, app.origin, empty.origin);

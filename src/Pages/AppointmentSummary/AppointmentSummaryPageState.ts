@@ -1,5 +1,6 @@
 import { ApiAppointment } from '../../Service/ApiAppointment';
 import { ConnectivityBus } from '../../Service/ConnectivityBus';
+import { VoteQueue } from '../../Service/VoteQueue';
 import type { Appointment } from '../../Service/Schemas/Appointment';
 import type { AppointmentDetails } from '../../Service/Schemas/AppointmentDetails';
 import type {
@@ -276,8 +277,11 @@ export class _AppointmentSummaryPageState {
     }
     const unid = this.appointment.unid;
     try {
-      const answer = await ApiAppointment.resetVotes(unid);
-      if (answer.statusCode !== '200') throw new Error(`Reset refused: ${answer.statusCode}`);
+      // Votes of these titles still queued would otherwise reach the backend after the reset.
+      await VoteQueue.withdrawFor(this._titleUnids(), async () => {
+        const answer = await ApiAppointment.resetVotes(unid);
+        if (answer.statusCode !== '200') throw new Error(`Reset refused: ${answer.statusCode}`);
+      });
     } catch {
       if (this._mounted) this._effects.showOfflineDialog();
       return;
@@ -289,6 +293,13 @@ export class _AppointmentSummaryPageState {
       // The restart mode shows every card whatever the stored deck says.
     }
     if (this._mounted) this._effects.openSwiperInRestartMode();
+  }
+
+  /** The deck cards of the appointment that votes name: the summary's titles and the stored deck's. */
+  private _titleUnids(): Set<string> {
+    const unids = new Set(this.content.map((content) => content.unid));
+    for (const card of DeckCache.read(this.appointment.unid) ?? []) unids.add(card.unid);
+    return unids;
   }
 
   _onConnectivityTick(): void {

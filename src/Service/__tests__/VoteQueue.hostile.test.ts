@@ -4,6 +4,7 @@ import * as path from 'node:path';
 
 import { sessionIdFromCookie } from '../../../e2e/backend/http';
 import { DEMO_PASSWORD, SEED_USERS } from '../../../e2e/backend/seed';
+import { MARATHON } from '../../../e2e/backend/seedMarathon';
 import { withBackendDouble } from '../../testing/backendDouble';
 import { newDevice, startAppProcess, type AppProcess, type Device } from '../../testing/appProcess';
 import { startFaultyProxy, type Fault, type FaultyProxy } from '../../testing/faultyProxy';
@@ -295,6 +296,51 @@ describe('the app killed', () => {
     await app.VoteQueue.flush();
     expect(arrivals.map((a) => a.card)).toEqual([cards[2]]);
     expect(cards.slice(0, 3).map((card) => voteOf(card, 'anna'))).toEqual([1, 1, 1]);
+  });
+});
+
+describe('the app killed during the flush of a long queue', () => {
+  it('every vote not delivered is still stored, and what is sent again carries the same value', async () => {
+    const world = backend().world;
+    const marathon = world.appointments.appointments.get(MARATHON.appointment)!;
+    const deck = world.appointments.ensureDeck(marathon).map((entry) => entry.unid);
+    const given = new Map(deck.map((card, index) => [card, index % 3]));
+    let app = await start();
+    await app.signIn(MARATHON.user.email, DEMO_PASSWORD);
+    faultVotes(...deck.map((): Fault => 'drop'));
+    for (const [card, vote] of given) await app.VoteQueue.add(card, vote);
+    expect(queued(app)).toHaveLength(deck.length);
+
+    const gate = new VoteGate();
+    void app.VoteQueue.flush();
+    const delivered: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      const next = await gate.next();
+      next.let('pass');
+      delivered.push(next.card);
+    }
+    const held = await gate.next();
+    app = await restart(app);
+    held.let('drop');
+    gate.open();
+    await app.signIn(MARATHON.user.email, DEMO_PASSWORD);
+
+    const stored = queued(app);
+    const notDelivered = deck.filter((card) => !delivered.includes(card));
+    expect(stored.map((entry) => entry.appointmentContentUnid)).toEqual(
+      expect.arrayContaining(notDelivered),
+    );
+    expect(
+      stored.filter((entry) => entry.vote !== given.get(entry.appointmentContentUnid)),
+    ).toEqual([]);
+
+    arrivals.length = 0;
+    await app.VoteQueue.flush();
+    expect(queued(app)).toEqual([]);
+    expect(deck.map((card) => world.appointments.userVote(card, MARATHON.user.id))).toEqual(
+      deck.map((card) => given.get(card)),
+    );
+    expect(arrivals.filter((arrival) => arrival.vote !== given.get(arrival.card))).toEqual([]);
   });
 });
 

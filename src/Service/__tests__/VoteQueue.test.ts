@@ -5,6 +5,7 @@ import { NetworkError } from '../../Platform/NetworkError';
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
 import { openTemporaryStore, type TemporaryStore } from '../../testing/temporaryStore';
+import { AppLogger } from '../../Utils/AppLogger';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { ApiService } from '../ApiService';
 import { ConnectivityBus } from '../ConnectivityBus';
@@ -376,6 +377,250 @@ describe('flush', () => {
     await Db.voteQueueBox.put('pending', JSON.stringify(stored));
     await VoteQueue.flush();
     expect(backend.sent).toEqual([]);
+  });
+});
+
+describe('a stored queue with entries that cannot be read', () => {
+  const logged = () =>
+    AppLogger.instance.bufferedLines.filter((line) => line.includes('Vote queue'));
+
+  it.each<[string, unknown]>([
+    ['no object', 'c2'],
+    ['null', null],
+    ['a vote missing', { appointmentContentUnid: 'c2', userId: 'u-anna', seq: 2 }],
+    ['a vote as a text', { appointmentContentUnid: 'c2', vote: '1', userId: 'u-anna', seq: 2 }],
+    ['a vote with a fraction', { appointmentContentUnid: 'c2', vote: 0.5, userId: 'u-anna' }],
+    ['a unid missing', { vote: 1, userId: 'u-anna', seq: 2 }],
+    ['a user id as a number', { appointmentContentUnid: 'c2', vote: 1, userId: 7, seq: 2 }],
+  ])('%s between two good votes: the good ones are sent, none is lost', async (_name, bad) => {
+    await Db.voteQueueBox.put(
+      'pending',
+      JSON.stringify([{ ...anna('c1'), seq: 1 }, bad, { ...anna('c3', 0), seq: 3 }]),
+    );
+    backend.outcomes.set('c1', 'refused');
+    await VoteQueue.flush();
+    expect(backend.sent).toEqual([
+      { appointmentContentUnid: 'c1', vote: 1 },
+      { appointmentContentUnid: 'c3', vote: 0 },
+    ]);
+    expect(logged()).toEqual([expect.stringMatching(/skipped 1 of 3 stored votes.*entry 2/)]);
+    // What the next save leaves out stays on record in the log.
+    expect(logged()[0]).toContain(JSON.stringify(bad));
+    // The next save keeps the vote that was not delivered and leaves out the unreadable one.
+    backend.outcomes.set('c9', 'offline');
+    await VoteQueue.add('c9', 2);
+    expect(queued()).toEqual([anna('c1'), anna('c9', 2)]);
+  });
+
+  it('a save while none of them was sent keeps every good vote', async () => {
+    await Db.voteQueueBox.put('pending', JSON.stringify([anna('c1'), 42, anna('c3', 0)]));
+    await PreferencesManager.clearAll();
+    await VoteQueue.add('c9', 2);
+    expect(queued()).toEqual([
+      anna('c1'),
+      anna('c3', 0),
+      { appointmentContentUnid: 'c9', vote: 2 },
+    ]);
+  });
+
+  it.each([
+    ['an object', '{"appointmentContentUnid":"c1","vote":1}'],
+    ['a text', '"c1"'],
+    ['a number', '12'],
+  ])(
+    'a stored text holding %s instead of a list counts as empty and is logged',
+    async (_name, text) => {
+      await Db.voteQueueBox.put('pending', text);
+      await VoteQueue.flush();
+      expect(backend.sent).toEqual([]);
+      expect(Db.voteQueueBox.get('pending')).toBe(text);
+      expect(logged()).toEqual([expect.stringMatching(/cannot be read, so it counts as empty/)]);
+    },
+  );
+});
+
+describe('order numbers', () => {
+  it.each([
+    ['2^53', 2 ** 53],
+    ['1e308', 1e308],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER],
+  ])(
+    'with %s stored on another title, a newer vote given while the older is on its way wins',
+    async (_name, seq) => {
+      await storeQueue([{ ...anna('c0', 2), seq }]);
+      backend.outcomes.set('c0', 'offline');
+      backend.hold('c1');
+      const like = VoteQueue.add('c1', 1);
+      await backend.arrived('c1');
+      const dislike = VoteQueue.add('c1', 0);
+      await backend.release('c1');
+      await Promise.all([like, dislike]);
+      expect(backend.sent.filter((vote) => vote.appointmentContentUnid === 'c1')).toEqual([
+        { appointmentContentUnid: 'c1', vote: 1 },
+        { appointmentContentUnid: 'c1', vote: 0 },
+      ]);
+      expect(queued()).toEqual([anna('c0', 2)]);
+      expect(storedQueue().every((entry) => Number.isSafeInteger(entry.seq))).toBe(true);
+    },
+  );
+
+  it('new order numbers stay safe integers and above every stored one', async () => {
+    await storeQueue([{ ...anna('c0'), seq: Number.MAX_SAFE_INTEGER - 1 }]);
+    backend.outcomes.set('c1', 'offline');
+    backend.outcomes.set('c2', 'offline');
+    backend.outcomes.set('c0', 'offline');
+    await VoteQueue.add('c1', 1);
+    await VoteQueue.add('c2', 0);
+    const orders = storedQueue().map((entry) => entry.seq);
+    expect(orders.every((order) => Number.isSafeInteger(order))).toBe(true);
+    expect(queued()).toEqual([anna('c0'), anna('c1'), anna('c2', 0)]);
+    backend.sent = [];
+    backend.outcomes.clear();
+    await VoteQueue.flush();
+    expect(sentTitles()).toEqual(['c0', 'c1', 'c2']);
+  });
+});
+
+describe('a long queue', () => {
+  const longQueue = (size: number): Stored[] =>
+    Array.from({ length: size }, (_, index) => ({
+      ...anna(`c${index}`, index % 3),
+      seq: index + 1,
+    }));
+
+  it('gives other tasks a turn between any two sends, however fast the answers', async () => {
+    await storeQueue(longQueue(200));
+    let turns = 0;
+    let watching = true;
+    const tick = () => {
+      turns++;
+      if (watching) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const turnsAtArrival: number[] = [];
+    backend.onArrival = () => turnsAtArrival.push(turns);
+    await VoteQueue.flush();
+    watching = false;
+    expect(backend.sent).toHaveLength(200);
+    const withoutTurn = turnsAtArrival.filter(
+      (at, index) => index > 0 && at <= turnsAtArrival[index - 1],
+    );
+    expect(withoutTurn).toEqual([]);
+  });
+
+  it('rewrites the stored queue a few times per flush, not once per vote, and empties it by its end', async () => {
+    const writtenPerVote = async (size: number) => {
+      await storeQueue(longQueue(size));
+      VoteQueue.resetForTests();
+      const box = Db.voteQueueBox;
+      const put = box.put.bind(box);
+      let written = 0;
+      const spy = jest.spyOn(box, 'put').mockImplementation((key, value) => {
+        written += (JSON.parse(value as string) as unknown[]).length;
+        return put(key, value);
+      });
+      await VoteQueue.flush();
+      spy.mockRestore();
+      expect(queued()).toEqual([]);
+      return written / size;
+    };
+    // Every delivered vote rewriting the whole queue would write some 150 and 1,200 per vote.
+    expect(await writtenPerVote(300)).toBeLessThan(20);
+    expect(await writtenPerVote(2_400)).toBeLessThan(20);
+  });
+
+  it('takes delivered votes out of the store within a fraction of a second, even while the next send hangs', async () => {
+    await storeQueue(longQueue(100));
+    backend.hold('c10');
+    const flushing = VoteQueue.flush();
+    await backend.arrived('c10');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The ten delivered votes are gone; the one on its way and those after it stay.
+    expect(queued()).toEqual(
+      longQueue(100)
+        .slice(10)
+        .map(({ seq: _seq, ...vote }) => vote),
+    );
+    await backend.release('c10');
+    await flushing;
+    expect(queued()).toEqual([]);
+  });
+});
+
+describe('withdrawing votes for a reset', () => {
+  const ben = (unid: string, vote = 1): StoredVote => ({ ...anna(unid, vote), userId: 'u-ben' });
+
+  it('takes the user’s queued votes of the titles out before the reset starts, and only those', async () => {
+    await storeQueue([anna('c1'), anna('c2', 0), ben('c1'), anna('c3', 2)]);
+    let seenByReset: StoredVote[] = [];
+    await VoteQueue.withdrawFor(['c1', 'c2'], async () => {
+      seenByReset = queued();
+    });
+    expect(seenByReset).toEqual([ben('c1'), anna('c3', 2)]);
+    await VoteQueue.flush();
+    expect(sentTitles()).toEqual(['c3']);
+    expect(queued()).toEqual([ben('c1')]);
+  });
+
+  it.each<[string, Outcome]>([
+    ['delivered', 'ok'],
+    ['failed', 'offline'],
+  ])(
+    'a vote of the titles on its way is answered (%s) before the reset starts, and not sent again',
+    async (_name, outcome) => {
+      backend.hold('c1');
+      const adding = VoteQueue.add('c1', 1);
+      await backend.arrived('c1');
+      backend.outcomes.set('c1', outcome);
+      let inFlightAtReset = -1;
+      const resetting = VoteQueue.withdrawFor(['c1'], async () => {
+        inFlightAtReset = backend.inFlight;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(inFlightAtReset).toBe(-1);
+      await backend.release('c1');
+      await Promise.all([adding, resetting]);
+      expect(inFlightAtReset).toBe(0);
+      expect(queued()).toEqual([]);
+      backend.outcomes.clear();
+      await VoteQueue.flush();
+      expect(backend.sent).toEqual([{ appointmentContentUnid: 'c1', vote: 1 }]);
+    },
+  );
+
+  it('a vote of the titles given during the reset goes out only after it', async () => {
+    let finish = () => {};
+    const resetting = VoteQueue.withdrawFor(
+      ['c1'],
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    await VoteQueue.stored();
+    const adding = VoteQueue.add('c1', 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.sent).toEqual([]);
+    expect(queued()).toEqual([anna('c1', 2)]);
+    finish();
+    await Promise.all([resetting, adding]);
+    expect(backend.sent).toEqual([{ appointmentContentUnid: 'c1', vote: 2 }]);
+  });
+
+  it('a failed reset puts the votes back in their places, except over a vote given meanwhile', async () => {
+    await storeQueue([
+      { ...anna('c1'), seq: 1 },
+      { ...anna('c2'), seq: 2 },
+      { ...anna('c3'), seq: 3 },
+    ]);
+    backend.outcomes.set('c2', 'offline');
+    const refused = new Error('reset refused');
+    await expect(
+      VoteQueue.withdrawFor(['c1', 'c2'], async () => {
+        void VoteQueue.add('c2', 0);
+        await VoteQueue.stored();
+        throw refused;
+      }),
+    ).rejects.toBe(refused);
+    await VoteQueue.stored();
+    expect(queued()).toEqual([anna('c1'), anna('c3'), anna('c2', 0)]);
   });
 });
 

@@ -46,6 +46,8 @@ beforeEach(async () => {
   deckBox = new MemoryBox('deckBox');
   jest.spyOn(Db, 'summaryBox', 'get').mockReturnValue(summaryBox);
   jest.spyOn(Db, 'deckBox', 'get').mockReturnValue(deckBox);
+  // A vote reset first takes the appointment's votes out of the vote queue.
+  jest.spyOn(Db, 'voteQueueBox', 'get').mockReturnValue(new MemoryBox('voteQueueBox'));
   prefs = new MemoryKeyValueStore();
   await prefs.setItem('userUnid', 'u-owner');
   setKeyValueStore(prefs);

@@ -6,6 +6,7 @@ import { MemoryKeyValueStore } from '../../../Platform/memoryKeyValueStore';
 import { NetworkError } from '../../../Platform/NetworkError';
 import { ApiService } from '../../../Service/ApiService';
 import { ConnectivityBus } from '../../../Service/ConnectivityBus';
+import { AppointmentDeckCard } from '../../../Service/Schemas/AppointmentDeck';
 import type { JsonObject } from '../../../Service/Schemas/Json';
 import { resetServices } from '../../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
@@ -16,6 +17,7 @@ import {
   MAX_COMPILE_ATTEMPTS,
   type SummaryPageEffects,
 } from '../AppointmentSummaryPageState';
+import { encodeDeck } from '../../AppointmentSwiper/swipeDeck';
 import { readCachedSummary } from '../summaryCache';
 import { contentJson, OPENED, summaryJson } from './summaryFixtures';
 
@@ -29,6 +31,8 @@ class SummaryBackend {
   /** Whether a winner request changes the next summaries. */
   takesWinner = true;
   readonly paths: string[] = [];
+  /** Called as a reset request arrives, before it is answered. */
+  onReset: () => void = () => {};
 
   readonly transport = new ScriptedTransport((request: HttpRequest) => this.answer(request));
 
@@ -47,6 +51,7 @@ class SummaryBackend {
       case '/appointment/deck':
         return reply({ statusCode: '200', cards: [] });
       case '/appointment/vote/reset':
+        this.onReset();
         return reply(this.reset);
       case '/appointment/winner': {
         const body = JSON.parse(request.body ?? '{}');
@@ -318,6 +323,77 @@ describe('restart voting', () => {
     await state._restartSwipe();
     expect(effects).toMatchObject({ restarts: 0, offlineDialogs: 1 });
     expect(Db.deckBox.get('apt-1')).toBe(deck);
+  });
+
+  describe('with votes still queued', () => {
+    /** The stored deck holds a card the summary does not list. */
+    const storedDeck = encodeDeck([
+      AppointmentDeckCard.fromJson({
+        unid: 'ac-z',
+        sortOrder: 3,
+        contentUnid: 'cnt-z',
+        title: 'Title z',
+        description: '',
+        posterPath: 'https://image.example/z.jpg',
+        year: 2001,
+        tmdbScore: null,
+        tmdbVoteCount: 0,
+        tags: [],
+        providers: ['nfx'],
+        userVote: 1,
+      }),
+    ]);
+    const queuedVote = (unid: string, userId = 'u-owner') => ({
+      appointmentContentUnid: unid,
+      vote: 1,
+      userId,
+    });
+    const queue = () =>
+      (
+        JSON.parse((Db.voteQueueBox.get('pending') as string | undefined) ?? '[]') as {
+          appointmentContentUnid: string;
+          userId: string;
+        }[]
+      ).map(({ appointmentContentUnid, userId }) => `${userId} ${appointmentContentUnid}`);
+
+    beforeEach(async () => {
+      backend.summaries = [summaryJson({ status: '1' })];
+      await Db.deckBox.put('apt-1', storedDeck);
+      await Db.voteQueueBox.put(
+        'pending',
+        JSON.stringify([
+          queuedVote('ac-a'),
+          queuedVote('ac-other'),
+          queuedVote('ac-b', 'u-guest'),
+          queuedVote('ac-z'),
+          queuedVote('ac-b'),
+        ]),
+      );
+    });
+
+    it('takes the user’s votes of the appointment’s titles out of the queue before the reset leaves', async () => {
+      const seenAtReset: string[][] = [];
+      backend.onReset = () => seenAtReset.push(queue());
+      const state = await opened();
+      await state._restartSwipe();
+      expect(seenAtReset).toEqual([['u-owner ac-other', 'u-guest ac-b']]);
+      expect(queue()).toEqual(['u-owner ac-other', 'u-guest ac-b']);
+      expect(effects).toMatchObject({ restarts: 1, offlineDialogs: 0 });
+    });
+
+    it('a failed reset leaves the queued votes as they were', async () => {
+      backend.reset = 'offline';
+      const state = await opened();
+      await state._restartSwipe();
+      expect(effects).toMatchObject({ restarts: 0, offlineDialogs: 1 });
+      expect(queue()).toEqual([
+        'u-owner ac-a',
+        'u-owner ac-other',
+        'u-guest ac-b',
+        'u-owner ac-z',
+        'u-owner ac-b',
+      ]);
+    });
   });
 
   it('does nothing while a winner is set or no details are known', async () => {
