@@ -4,6 +4,7 @@ import { de } from '../src/l10n/de';
 import { en } from '../src/l10n/en';
 import { DEMO_PASSWORD, SEED_USERS } from './backend/seed';
 import { e2eOrigin, findChromium, screenshot } from './harness/browser';
+import { touchFinger } from './harness/fingers';
 import { signInFromWelcome } from './harness/ui';
 
 let browser: Browser;
@@ -194,13 +195,34 @@ async function expectStepReadable(page: Page, screen: Size, lastLine: string, na
   expect(alpha === null ? 1 : Number(alpha[1])).toBeGreaterThanOrEqual(0.95);
   await screenshot(page, `${name}-start`);
 
-  await page.mouse.move(panelBox.x + panelBox.width / 2, panelBox.y + panelBox.height / 2);
+  const middle = { x: panelBox.x + panelBox.width / 2, y: panelBox.y + panelBox.height / 2 };
+  const expectLastLineShown = async () => {
+    await page.waitForTimeout(300);
+    const last = await box(page.getByText(lastLine, { exact: true }));
+    expectInside(last, panelBox, 'last line');
+    expectInside(last, viewport, 'last line');
+  };
+  await page.mouse.move(middle.x, middle.y);
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(300);
-  const last = await box(page.getByText(lastLine, { exact: true }));
-  expectInside(last, panelBox, 'last line');
-  expectInside(last, viewport, 'last line');
+  await expectLastLineShown();
   await screenshot(page, `${name}-end`);
+
+  // A finger's drag up the text box brings the end up as well.
+  const scroll = page.getByTestId('coach-mark-scroll');
+  await scroll.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  const finger = touchFinger(await page.context().newCDPSession(page));
+  const from = panelBox.y + panelBox.height - 20;
+  const travel = panelBox.height - 40;
+  for (let drag = 0; drag < 2; drag += 1) {
+    await finger.down(middle.x, from);
+    for (let step = 1; step <= 10; step += 1) {
+      await finger.move(middle.x, from - (travel * step) / 10);
+    }
+    await finger.up(middle.x, from - travel);
+  }
+  await expectLastLineShown();
 }
 
 /** "Yes" to the question before a tour. */
