@@ -265,7 +265,7 @@ function ContentBlock({
   return (
     <Animated.View
       testID="coach-mark-block"
-      pointerEvents="box-none"
+      pointerEvents={placement === null ? 'none' : 'box-none'}
       style={[
         styles.content,
         { padding: content.padding },
