@@ -92,4 +92,33 @@ describe("the browser's back action", () => {
     await page.getByTestId('appointments-list').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('closes only the sheet or dialog on top of the summary, one at a time', async () => {
+    const { page, errors } = await homeOfAnna();
+    // Everyone has voted on the comedy club, so its card leads straight to the summary.
+    await page.getByRole('button', { name: 'Comedy club', exact: true }).click();
+    const summary = page.getByTestId('summary-page');
+    await summary.waitFor();
+    await summary.locator('[data-testid^="result-"]').first().click();
+    const sheet = page.getByTestId('content-detail-sheet');
+    await sheet.waitFor();
+    await sheet.locator('[data-testid^="cast-tile-"]').first().click();
+    const actor = page.getByTestId('actor-dialog');
+    await actor.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'back-actor-over-sheet');
+
+    await browserBack(page);
+    await actor.waitFor({ state: 'detached' });
+    await expect(sheet.isVisible()).resolves.toBe(true);
+    await browserBack(page);
+    await sheet.waitFor({ state: 'detached' });
+    await expect(summary.isVisible()).resolves.toBe(true);
+    await screenshot(page, 'back-sheet-closed');
+    await browserBack(page);
+    await summary.waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor();
+    expect(page.url().startsWith(e2eOrigin())).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO_PASSWORD, SEED_USERS } from './backend/seed';
 import { e2eOrigin, sharedBrowser, openPhonePage, screenshot } from './harness/browser';
 import { button, drawnTextMiddle, signInOnLoginPage, snackText } from './harness/ui';
 
@@ -224,4 +225,60 @@ describe('the profile page', () => {
     );
     expect(flags).toEqual([null, null, null]);
   });
+});
+
+/**
+ * How a field is outlined once it has the focus: the browser's own ring, and its border's
+ * colour (a 1.5-pixel border is drawn 1 pixel wide at this pixel ratio).
+ */
+async function focusedOutline(page: Page, testID: string) {
+  const field = page.getByTestId(testID);
+  await field.focus();
+  await page.waitForTimeout(200);
+  return field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      ring: style.outlineStyle,
+      border: style.borderTopColor,
+    };
+  });
+}
+
+describe("the profile's fields", () => {
+  it.each(['en-US', 'de-DE'])(
+    "show the app's own outline when focused, not the browser's ring (%s)",
+    async (locale) => {
+      const page = await openAppPage(locale);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(e2eOrigin() + '/');
+      await page.getByTestId('welcome-get-started').click();
+      // The sign-in form's fields, for comparison: no browser ring either.
+      await expect(focusedOutline(page, 'login-email')).resolves.toMatchObject({ ring: 'none' });
+      await page.getByTestId('login-email').fill(SEED_USERS.anna.email);
+      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('home-page').waitFor();
+      await openProfile(page);
+
+      // The name field takes the brand's violet outline.
+      await expect(focusedOutline(page, 'profile-name')).resolves.toEqual({
+        ring: 'none',
+        border: 'rgb(177, 76, 255)',
+      });
+      await screenshot(page, `profile-name-focused-${locale}`);
+
+      // The password dialog's fields keep their grey outline, brighter while focused.
+      await page.getByTestId('profile-change-password').click();
+      await page.getByTestId('password-dialog').waitFor();
+      for (const field of ['password-new', 'password-repeat']) {
+        await expect(focusedOutline(page, field)).resolves.toEqual({
+          ring: 'none',
+          border: 'rgba(255, 255, 255, 0.7)',
+        });
+      }
+      await screenshot(page, `profile-password-focused-${locale}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -1,8 +1,9 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from './backend/seed';
 import { MARATHON } from './backend/seedMarathon';
 import { e2eOrigin, sharedBrowser, markToursOffered, openPhonePage } from './harness/browser';
+import { mouseFinger, touchFinger, type Finger } from './harness/fingers';
 import { signInFromWelcome } from './harness/ui';
 import {
   horizontalProgress,
@@ -25,41 +26,6 @@ const RELEASES: [dx: number, dy: number, outcome: Outcome][] = [
   // Far below the stack, over the button bar: the card still follows.
   [0, 420, 'dontcare'],
 ];
-
-/** A finger: the mouse, or one touch point sent as the browser's touch input. */
-interface Finger {
-  down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
-  up(x: number, y: number): Promise<void>;
-}
-
-function mouseFinger(page: Page): Finger {
-  return {
-    down: async (x, y) => {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-    },
-    move: (x, y) => page.mouse.move(x, y),
-    up: async (x, y) => {
-      await page.mouse.move(x, y);
-      await page.mouse.up();
-    },
-  };
-}
-
-function touchFinger(cdp: CDPSession): Finger {
-  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  };
-  return {
-    down: (x, y) => send('touchStart', x, y),
-    move: (x, y) => send('touchMove', x, y),
-    up: (x, y) => send('touchEnd', x, y),
-  };
-}
 
 function topCard(page: Page): Locator {
   return page.getByTestId('card-swiper').locator('[data-testid^="swiper-card-"]').last();

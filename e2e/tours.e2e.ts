@@ -1,6 +1,10 @@
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { de } from '../src/l10n/de';
+import { en } from '../src/l10n/en';
+import { DEMO_PASSWORD, SEED_USERS } from './backend/seed';
 import { e2eOrigin, findChromium, screenshot } from './harness/browser';
+import { touchFinger } from './harness/fingers';
 import { signInFromWelcome } from './harness/ui';
 
 let browser: Browser;
@@ -130,5 +134,160 @@ describe('the friends tour', () => {
     expect(ring.y + ring.height).toBeGreaterThanOrEqual(fab.y + fab.height);
     await screenshot(page, 'tour-friends');
     expect(errors).toEqual([]);
+  });
+});
+
+type Size = { width: number; height: number };
+type Box = { x: number; y: number; width: number; height: number };
+
+function expectInside(inner: Box, outer: Box, what: string) {
+  const slack = 0.5;
+  const where = `${what} ${JSON.stringify(inner)} within ${JSON.stringify(outer)}`;
+  expect([where, inner.x >= outer.x - slack]).toEqual([where, true]);
+  expect([where, inner.y >= outer.y - slack]).toEqual([where, true]);
+  expect([where, inner.x + inner.width <= outer.x + outer.width + slack]).toEqual([where, true]);
+  expect([where, inner.y + inner.height <= outer.y + outer.height + slack]).toEqual([where, true]);
+}
+
+function overlap(a: Box, b: Box): boolean {
+  const slack = 1;
+  return (
+    a.x + slack < b.x + b.width &&
+    b.x + slack < a.x + a.width &&
+    a.y + slack < b.y + b.height &&
+    b.y + slack < a.y + a.height
+  );
+}
+
+/** Once the step's text has faded in, fully. */
+async function settledStep(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const panels = document.querySelectorAll('[data-testid="coach-mark-content"]');
+    return (
+      panels.length > 0 &&
+      [...panels].every((panel) => {
+        const block = panel.parentElement;
+        return block !== null && getComputedStyle(block).opacity === '1';
+      })
+    );
+  });
+}
+
+/**
+ * The step's text box, its skip text and its last line, scrolled to with the wheel, all lie
+ * within the screen; the box hides neither the highlight nor the skip text, and nothing of the
+ * dimmed page shows through it.
+ */
+async function expectStepReadable(page: Page, screen: Size, lastLine: string, name: string) {
+  await settledStep(page, lastLine);
+  const viewport = { x: 0, y: 0, ...screen };
+  const panel = page.getByTestId('coach-mark-content');
+  const panelBox = await box(panel);
+  const skip = await box(page.getByTestId('coach-mark-skip'));
+  const ring = await box(page.getByTestId('coach-mark-ring'));
+  expectInside(panelBox, viewport, 'text box');
+  expectInside(skip, viewport, 'skip text');
+  expect(overlap(panelBox, skip)).toBe(false);
+  expect(overlap(panelBox, ring)).toBe(false);
+  const backdrop = await panel.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(backdrop);
+  expect(alpha === null ? 1 : Number(alpha[1])).toBeGreaterThanOrEqual(0.95);
+  await screenshot(page, `${name}-start`);
+
+  const middle = { x: panelBox.x + panelBox.width / 2, y: panelBox.y + panelBox.height / 2 };
+  const expectLastLineShown = async () => {
+    await page.waitForTimeout(300);
+    const last = await box(page.getByText(lastLine, { exact: true }));
+    expectInside(last, panelBox, 'last line');
+    expectInside(last, viewport, 'last line');
+  };
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.wheel(0, 2000);
+  await expectLastLineShown();
+  await screenshot(page, `${name}-end`);
+
+  // A finger's drag up the text box brings the end up as well.
+  const scroll = page.getByTestId('coach-mark-scroll');
+  await scroll.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  const finger = touchFinger(await page.context().newCDPSession(page));
+  const from = panelBox.y + panelBox.height - 20;
+  const travel = panelBox.height - 40;
+  for (let drag = 0; drag < 2; drag += 1) {
+    await finger.down(middle.x, from);
+    for (let step = 1; step <= 10; step += 1) {
+      await finger.move(middle.x, from - (travel * step) / 10);
+    }
+    await finger.up(middle.x, from - travel);
+  }
+  await expectLastLineShown();
+}
+
+/** "Yes" to the question before a tour. */
+async function acceptTour(page: Page, question: string, yes: string) {
+  const dialog = page.getByTestId(question);
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: yes, exact: true }).click();
+}
+
+async function endTour(page: Page) {
+  await page.getByTestId('coach-mark-skip').click();
+  await page.getByTestId('coach-mark-overlay').waitFor({ state: 'detached' });
+}
+
+describe.each([
+  ['en-US', en],
+  ['de-DE', de],
+])('every tour step in %s', (locale, t) => {
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])('fits a %d × %d screen', async (width, height) => {
+    const screen = { width, height };
+    const context = await browser.newContext({
+      viewport: screen,
+      deviceScaleFactor: 1,
+      locale,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(e2eOrigin() + '/');
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('login-email').fill(SEED_USERS.anna.email);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    const name = `tour-${locale}-${width}x${height}`;
+
+    await acceptTour(page, 'tour-question', t.tourYes);
+    await expectStepReadable(page, screen, t.tourLongPress, `${name}-card`);
+    await endTour(page);
+
+    await page.getByTestId('tab-friends').click();
+    await acceptTour(page, 'tour-question-dialog', t.friendsTourYes);
+    await expectStepReadable(page, screen, t.friendsTourAdd, `${name}-friends`);
+    await endTour(page);
+
+    await page.getByTestId('friends-add-fab').click();
+    await acceptTour(page, 'tour-question-dialog', t.friendsTourYes);
+    const steps = [
+      t.addFriendTourQr,
+      t.addFriendTourInput,
+      t.addFriendTourScan,
+      t.addFriendTourButton,
+    ];
+    for (const [step, text] of steps.entries()) {
+      await expectStepReadable(page, screen, text, `${name}-add-${step}`);
+      // On to the next step with a tap on the dimmed page, clear of the text.
+      await page.getByTestId('coach-mark-next').click({ position: { x: 4, y: 4 } });
+      await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('coach-mark-overlay').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

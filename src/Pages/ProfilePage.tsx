@@ -27,6 +27,8 @@ import { newScreen, popPage, useMountedRef } from '../Utils/Navi';
 import { showSnackBar } from '../Utils/SnackBar';
 import { UserProfilePic } from '../Utils/UserProfilePic';
 import { AppBar } from '../Widgets/AppBar';
+import { textFieldBorder } from '../Widgets/textFieldBorder';
+import { noFocusRing } from '../Widgets/textFieldFocusRing';
 import { UserAvatarFrame } from '../Widgets/UserAvatarFrame';
 import { AvatarEditPage } from './AvatarEditPage';
 import {
@@ -85,6 +87,43 @@ function _showOfflineDialog(texts: {
   )).then(() => undefined);
 }
 
+/** The name field: a rounded outline that takes the brand's focused outline. */
+function NameField({
+  label,
+  value,
+  onChangeText,
+  disabled,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  disabled: boolean;
+}) {
+  const [focused, setFocused] = useState(false);
+  const border = textFieldBorder(focused, false, NAME_FIELD_IDLE_BORDER);
+  return (
+    <TextInput
+      testID="profile-name"
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      editable={!disabled}
+      autoCorrect={false}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      selectionColor={Palette.brandViolet}
+      style={[
+        styles.nameField,
+        { borderColor: border.color, borderWidth: border.width },
+        noFocusRing,
+        disabled ? styles.nameFieldDisabled : null,
+      ]}
+    />
+  );
+}
+
+const NAME_FIELD_IDLE_BORDER = { color: white(0.24), width: 1 };
+
 function PasswordField({
   label,
   value,
@@ -113,7 +152,7 @@ function PasswordField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         selectionColor={Palette.brandViolet}
-        style={[_decoration(focused, error !== null), styles.passwordInput]}
+        style={[_decoration(focused, error !== null), styles.passwordInput, noFocusRing]}
       />
       {error !== null ? (
         <Text style={styles.fieldError} testID={`${testID}-error`}>
@@ -368,15 +407,11 @@ export function ProfilePage() {
 
           {_fieldLabel(t.profileNameCaption)}
           <View style={styles.nameRow}>
-            <TextInput
-              testID="profile-name"
-              accessibilityLabel={t.profileNameCaption}
+            <NameField
+              label={t.profileNameCaption}
               value={nameText}
               onChangeText={setName}
-              editable={!offline}
-              autoCorrect={false}
-              selectionColor={Palette.brandViolet}
-              style={[styles.nameField, offline ? styles.nameFieldDisabled : null]}
+              disabled={offline}
             />
             {nameDirty ? (
               savingName ? (
@@ -502,8 +537,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: FIELD_FILL,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: white(0.24),
     color: Palette.white,
     fontSize: 16,
   },

@@ -15,6 +15,7 @@ import { theme } from '../Constants/Theme/AppTheme';
 import type { IconName } from '../Constants/Theme/BrandGradientButton';
 import { Palette } from '../Constants/Theme/Palette';
 import { useL10n } from '../l10n/L10nProvider';
+import { textFieldBorder } from './textFieldBorder';
 import { noFocusRing } from './textFieldFocusRing';
 
 export interface BrandTextFieldProps {
@@ -62,13 +63,7 @@ export function BrandTextField({
   const t = useL10n();
   const [focused, setFocused] = useState(false);
   const hasError = error !== null && error !== '';
-  const border = hasError
-    ? focused
-      ? theme.input.focusedError
-      : theme.input.error
-    : focused
-      ? theme.input.focused
-      : { color: theme.input.border, width: 1 };
+  const border = textFieldBorder(focused, hasError);
   const isPassword = obscured !== undefined;
   return (
     <View style={styles.wrap}>

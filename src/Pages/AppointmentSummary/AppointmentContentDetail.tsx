@@ -6,6 +6,7 @@ import { ContentInfo } from '../../Model/ContentInfo';
 import { ContentType } from '../../Model/ContentType';
 import type { AppointmentDeckCard } from '../../Service/Schemas/AppointmentDeck';
 import type { AppointmentSummaryContent } from '../../Service/Schemas/AppointmentSummary';
+import { interceptBack } from '../../Utils/Shell/BackAction';
 import { useValueNotifier } from '../../Utils/useValueNotifier';
 import { ValueNotifier } from '../../Utils/ValueNotifier';
 import { AppointmentContentPage } from '../AppointmentContentPage';
@@ -97,6 +98,9 @@ export function ContentDetailSheetHost() {
   const { height } = useWindowDimensions();
   // A sheet left open when its page closes must not reappear on the next summary.
   useEffect(() => AppointmentContentDetail.close, []);
+  // The back action closes the sheet alone, not the summary beneath it.
+  const open = info !== null;
+  useEffect(() => (open ? interceptBack(AppointmentContentDetail.close) : undefined), [open]);
   if (info === null) return null;
   return (
     <Modal

@@ -59,7 +59,7 @@ import {
   syncAgeText,
   writePendingInvitationCount,
 } from './appointmentsTabModel';
-import { TutorialCardContent } from './TutorialCardContent';
+import { TutorialCardContent, tutorialCardMaxHeight } from './TutorialCardContent';
 
 export interface AppointmentsTabHandle {
   /** Reads the stored list, then the backend's list and the tags; completes when all is over. */
@@ -130,7 +130,14 @@ export const AppointmentsTab = forwardRef<
           identify: 'first-appointment-card',
           targetRef: firstCardRef,
           shape: { kind: 'roundedRect', radius: 16 },
-          contents: [{ align: 'below', padding: 20, builder: () => <TutorialCardContent /> }],
+          contents: [
+            {
+              align: 'below',
+              padding: 20,
+              maxHeight: tutorialCardMaxHeight(),
+              builder: () => <TutorialCardContent />,
+            },
+          ],
         },
       ],
       localizationsRef.current.texts.tourDone,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rgba, white } from '../../Constants/Theme/Color';
@@ -20,17 +20,17 @@ const _STATUS_LINES: readonly { status: string; text: (t: L10nTexts) => string }
   { status: '9', text: (t) => t.tourStatusCanceled },
 ];
 
+/** The tallest the legend is drawn; the tour's text box scrolls the rest. */
+export function tutorialCardMaxHeight(): number {
+  return sh(0.42);
+}
+
 /** The legend under the highlighted card: what the card shows and how to use it. */
 export function TutorialCardContent() {
   const t = useL10n();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={{ maxHeight: sh(0.42) }}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-      bounces
-      testID="tutorial-card-content"
-    >
+    <View style={{ paddingBottom: insets.bottom + 16 }} testID="tutorial-card-content">
       <Text style={styles.heading}>{t.tourHeading}</Text>
       <View style={styles.headingBar}>
         <GradientFill />
@@ -71,7 +71,7 @@ export function TutorialCardContent() {
         marker={<BrandIconBadge icon="pan-tool" color={Palette.brandViolet} />}
         text={t.tourLongPress}
       />
-    </ScrollView>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import {
   Animated,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -11,23 +12,30 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { white } from '../../Constants/Theme/Color';
+import { rgba, white } from '../../Constants/Theme/Color';
+import { Palette } from '../../Constants/Theme/Palette';
 import { useL10n } from '../../l10n/L10nProvider';
 import { interceptBack } from '../../Utils/Shell/BackAction';
 import { COACH_MARK_SETTINGS as S } from './CoachMarkSettings';
 import {
-  contentOffset,
   highlightCircle,
   highlightRect,
   nextStep,
+  placeContent,
   shadowPath,
+  type Band,
   type Rect,
 } from './coachMarkGeometry';
-import type { CoachMarkTarget } from './CoachMarkTypes';
+import type { CoachMarkContent, CoachMarkTarget } from './CoachMarkTypes';
+
+const SKIP_MARGIN = 16;
+const PANEL_PADDING = 14;
+const PANEL_BORDER = 1;
 
 /**
  * A guided tour over the whole screen: the screen darkens around one target at a time, with
- * its explanation beside it. A tap anywhere moves on; the skip text ends the tour at once.
+ * its explanation beside it. A tap outside the text moves on; the skip text ends the tour at
+ * once.
  */
 export function CoachMarkOverlay({
   targets,
@@ -45,6 +53,12 @@ export function CoachMarkOverlay({
   // The measured highlight belongs to one step; a new step starts without one.
   const [measured, setMeasured] = useState<{ index: number; area: Rect } | null>(null);
   const area = measured !== null && measured.index === index ? measured.area : null;
+  // The text is placed once its own height and the skip text's are known.
+  const [skipHeight, setSkipHeight] = useState<number | null>(null);
+  const [textHeights, setTextHeights] = useState<Readonly<Record<string, number>>>({});
+  const noteTextHeight = useCallback((key: string, height: number) => {
+    setTextHeights((known) => (known[key] === height ? known : { ...known, [key]: height }));
+  }, []);
   const [focus] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
@@ -183,26 +197,38 @@ export function CoachMarkOverlay({
           accessibilityLabel={t.tourNext}
         />
         {area !== null && target !== undefined
-          ? target.contents.map((content, contentIndex) => (
-              <Animated.View
-                key={`${target.identify}-${contentIndex}`}
-                pointerEvents="box-none"
-                style={[
-                  styles.content,
-                  contentOffset(screen.height, area, content.align),
-                  { padding: content.padding, opacity: focus },
-                ]}
-              >
-                {content.builder()}
-              </Animated.View>
-            ))
+          ? target.contents.map((content, contentIndex) => {
+              const key = `${index}-${target.identify}-${contentIndex}`;
+              const band: Band | null =
+                skipHeight === null
+                  ? null
+                  : {
+                      top: insets.top,
+                      bottom: screen.height - insets.bottom - SKIP_MARGIN - skipHeight,
+                    };
+              return (
+                <ContentBlock
+                  key={key}
+                  content={content}
+                  area={area}
+                  band={band}
+                  textHeight={textHeights[key]}
+                  onTextHeight={(height) => noteTextHeight(key, height)}
+                  opacity={focus}
+                />
+              );
+            })
           : null}
         <Pressable
           testID="coach-mark-skip"
           accessibilityRole="button"
           accessibilityLabel={skipText}
           onPress={finish}
-          style={[styles.skip, { right: 16 + insets.right, bottom: 16 + insets.bottom }]}
+          onLayout={(event) => setSkipHeight(event.nativeEvent.layout.height)}
+          style={[
+            styles.skip,
+            { right: SKIP_MARGIN + insets.right, bottom: SKIP_MARGIN + insets.bottom },
+          ]}
         >
           <Text style={S.skipTextStyle}>{skipText}</Text>
         </Pressable>
@@ -211,8 +237,69 @@ export function CoachMarkOverlay({
   );
 }
 
+/**
+ * One block of text on its own dark panel, so nothing of the dimmed page shows through it,
+ * placed beside the highlight where it fits. Its first layout, unseen, measures the text.
+ */
+function ContentBlock({
+  content,
+  area,
+  band,
+  textHeight,
+  onTextHeight,
+  opacity,
+}: {
+  content: CoachMarkContent;
+  area: Rect;
+  band: Band | null;
+  textHeight: number | undefined;
+  onTextHeight: (height: number) => void;
+  opacity: Animated.Value;
+}) {
+  const chrome = 2 * (content.padding + PANEL_PADDING + PANEL_BORDER);
+  const shown = Math.min(textHeight ?? 0, content.maxHeight ?? Number.POSITIVE_INFINITY);
+  const placement =
+    band === null || textHeight === undefined
+      ? null
+      : placeContent(area, shown + chrome, band, content.align);
+  return (
+    <Animated.View
+      testID="coach-mark-block"
+      pointerEvents={placement === null ? 'none' : 'box-none'}
+      style={[
+        styles.content,
+        { padding: content.padding },
+        placement === null ? { top: 0, opacity: 0 } : { top: placement.top, opacity },
+      ]}
+    >
+      <View style={styles.panel} testID="coach-mark-content">
+        <ScrollView
+          testID="coach-mark-scroll"
+          bounces
+          style={
+            placement === null
+              ? null
+              : { maxHeight: Math.max(0, Math.min(shown, placement.height - chrome)) }
+          }
+        >
+          <View onLayout={(event) => onTextHeight(event.nativeEvent.layout.height)}>
+            {content.builder()}
+          </View>
+        </ScrollView>
+      </View>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   ring: { position: 'absolute', borderWidth: 2 },
   content: { position: 'absolute', left: 0, right: 0 },
+  panel: {
+    padding: PANEL_PADDING,
+    borderWidth: PANEL_BORDER,
+    borderRadius: 16,
+    borderColor: white(0.1),
+    backgroundColor: rgba(Palette.surface, 0.97),
+  },
   skip: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 6 },
 });

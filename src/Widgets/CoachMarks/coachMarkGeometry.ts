@@ -60,18 +60,58 @@ export function shadowPath(screen: Size, area: Rect, shape: HighlightShape, minR
   );
 }
 
+export type ContentSide = 'below' | 'above';
+
+/** The screen's rows a tour's text may use: below the status bar, above the skip text. */
+export interface Band {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Where a content block sits: its top edge, and the height it gets there. */
+export interface ContentPlacement {
+  readonly side: ContentSide;
+  readonly top: number;
+  /** Less than the block's own height when it has to scroll. */
+  readonly height: number;
+}
+
+/** Below this, a block gives too few lines to read; it then covers part of its target. */
+const MIN_READABLE_HEIGHT = 96;
+
 /**
- * Where a content block goes: below the highlight, or above it. Answers the top edge for a
- * block below, the bottom edge (distance from the screen's bottom) for a block above.
+ * Where a content block of `blockHeight` goes beside the highlight `area`: on its own side
+ * when it fits there, else on the other side when it fits there, else on the side with more
+ * room, shortened to that room (the block then scrolls). Whatever the target, the block stays
+ * within `band`.
  */
-export function contentOffset(
-  screenHeight: number,
+export function placeContent(
   area: Rect,
-  align: 'below' | 'above',
-): { top: number } | { bottom: number } {
-  return align === 'below'
-    ? { top: area.y + area.height }
-    : { bottom: Math.max(0, screenHeight - area.y) };
+  blockHeight: number,
+  band: Band,
+  preferred: ContentSide,
+): ContentPlacement {
+  const areaBottom = area.y + area.height;
+  const room: Record<ContentSide, number> = {
+    below: Math.max(0, band.bottom - Math.max(band.top, areaBottom)),
+    above: Math.max(0, Math.min(band.bottom, area.y) - band.top),
+  };
+  const other: ContentSide = preferred === 'below' ? 'above' : 'below';
+  const side =
+    room[preferred] >= blockHeight
+      ? preferred
+      : room[other] >= blockHeight
+        ? other
+        : room[preferred] >= room[other]
+          ? preferred
+          : other;
+  const floor = Math.min(blockHeight, MIN_READABLE_HEIGHT, Math.max(0, band.bottom - band.top));
+  const height = Math.max(Math.min(blockHeight, room[side]), floor);
+  const top =
+    side === 'below'
+      ? Math.min(Math.max(band.top, areaBottom), band.bottom - height)
+      : Math.max(band.top, Math.min(band.bottom, area.y) - height);
+  return { side, top, height };
 }
 
 /** The step after `index`, or none when the tour is over. */

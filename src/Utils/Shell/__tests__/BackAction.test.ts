@@ -76,4 +76,28 @@ describe('the back action', () => {
     expect(openDialogs.value).toHaveLength(0);
     expect(backStaysInApp(navigation)).toBe(false);
   });
+
+  it.each([
+    ['closes first a dialog opened over a sheet (an actor over a title)', true, 0],
+    ['keeps the sheet under a dialog that may not be dismissed', false, 1],
+  ])('%s', (_case, barrierDismissible, dialogsAfter) => {
+    const navigation = pages(2);
+    const closeSheet = jest.fn();
+    // A sheet that removes itself from the back action once closed, as the summary's does.
+    const removeSheet = interceptBack(() => {
+      closeSheet();
+      removeSheet();
+    });
+    void showBrandDialog(() => null, { barrierDismissible });
+    expect(runBackAction(navigation)).toBe(true);
+    expect(openDialogs.value).toHaveLength(dialogsAfter);
+    expect(closeSheet).not.toHaveBeenCalled();
+    if (!barrierDismissible) return;
+    // The next back closes the sheet alone, the one after it the page.
+    runBackAction(navigation);
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(navigation.stack.depth).toBe(2);
+    runBackAction(navigation);
+    expect(navigation.stack.depth).toBe(1);
+  });
 });

@@ -1,10 +1,11 @@
 import { COACH_MARK_SETTINGS } from '../CoachMarkSettings';
 import {
-  contentOffset,
   highlightCircle,
   highlightRect,
   nextStep,
+  placeContent,
   shadowPath,
+  type ContentSide,
 } from '../coachMarkGeometry';
 
 describe('coach-mark geometry', () => {
@@ -60,9 +61,58 @@ describe('coach-mark geometry', () => {
     ).toContain('M5 0H5');
   });
 
-  it('places content below or above the highlight', () => {
-    expect(contentOffset(800, target, 'below')).toEqual({ top: 300 });
-    expect(contentOffset(800, target, 'above')).toEqual({ bottom: 700 });
+  // The bands are the screen less the skip text's row at the bottom (47 pixels here).
+  const tall = { top: 0, bottom: 797 }; // 390 × 844
+  const small = { top: 0, bottom: 593 }; // 360 × 640
+  const barred = { top: 24, bottom: 593 }; // 360 × 640 under a status bar
+  const low = { top: 0, bottom: 300 };
+  type Band = { top: number; bottom: number };
+  type Placed = [ContentSide, number, number];
+  // case, highlight (x, y, width, height), block height, band, preferred side → side, top, height
+  it.each<[string, number[], number, Band, ContentSide, Placed]>([
+    ['on its own side', [10, 100, 180, 200], 300, tall, 'below', ['below', 300, 300]],
+    ['above, short below', [10, 500, 180, 200], 300, tall, 'below', ['above', 200, 300]],
+    // The first appointment card as laid out at 390 × 844: the legend fits on neither side.
+    ['scrolling, more below', [10, 278, 184, 231], 434, tall, 'below', ['below', 509, 288]],
+    // The same card at 360 × 640: there is far more room above it.
+    ['scrolling, more above', [8, 292, 170, 178], 434, small, 'below', ['above', 0, 292]],
+    ['under a status bar', [8, 292, 170, 178], 434, barred, 'below', ['above', 24, 268]],
+    // The friends tab's add button, whose ring reaches into the skip text's row.
+    ['above a bottom target', [296, 750, 76, 76], 260, tall, 'above', ['above', 490, 260]],
+    ['below a top target', [10, 10, 300, 100], 200, tall, 'above', ['below', 110, 200]],
+    ['below a target cut off', [10, -100, 300, 150], 200, tall, 'above', ['below', 50, 200]],
+    ['no taller than the band', [10, 100, 300, 50], 500, low, 'below', ['below', 150, 150]],
+    // No room on either side: a few lines over the target rather than none at all.
+    ['over a screen-filling target', [0, 0, 390, 844], 300, tall, 'below', ['below', 701, 96]],
+  ])(
+    'places a content block: %s',
+    (_case, [x, y, width, height], block, band, preferred, expected) => {
+      const placed = placeContent({ x, y, width, height }, block, band, preferred);
+      expect([placed.side, placed.top, placed.height]).toEqual(expected);
+      expect(placed.top).toBeGreaterThanOrEqual(band.top);
+      expect(placed.top + placed.height).toBeLessThanOrEqual(band.bottom);
+      expect(placed.height).toBeLessThanOrEqual(block);
+    },
+  );
+
+  it('never lays a block over its target while one side has readable room', () => {
+    const band = { top: 0, bottom: 593 };
+    for (let y = -200; y <= 700; y += 25) {
+      for (const height of [40, 180, 320]) {
+        const area = { x: 10, y, width: 200, height };
+        for (const block of [80, 260, 600]) {
+          const placed = placeContent(area, block, band, 'below');
+          expect(placed.top).toBeGreaterThanOrEqual(band.top);
+          expect(placed.top + placed.height).toBeLessThanOrEqual(band.bottom);
+          const roomBelow = band.bottom - Math.max(0, y + height);
+          const roomAbove = Math.min(band.bottom, y);
+          if (Math.max(roomBelow, roomAbove) >= Math.min(block, 96)) {
+            const clear = placed.top >= y + height || placed.top + placed.height <= y;
+            expect(clear).toBe(true);
+          }
+        }
+      }
+    }
   });
 
   it.each([
