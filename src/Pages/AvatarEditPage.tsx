@@ -20,6 +20,7 @@ import type { AvatarConfig } from '../Model/AvatarConfig';
 import { AvatarOptions } from '../Model/AvatarOptions';
 import { ApiService } from '../Service/ApiService';
 import { popPage, useMountedRef } from '../Utils/Navi';
+import { useOnceGuard } from '../Utils/OnceGuard';
 import { showSnackBar } from '../Utils/SnackBar';
 import { UserProfilePic } from '../Utils/UserProfilePic';
 import { AppBar } from '../Widgets/AppBar';
@@ -351,20 +352,24 @@ export function AvatarEditPage({ avatarOptions, userUnid, onResult }: AvatarEdit
     setConfigState(next);
   };
 
+  // A double tap on Save sends the options once.
+  const saveGuard = useOnceGuard();
   const _save = () =>
-    saveAvatar(
-      {
-        texts: t,
-        isShown: () => mounted.current,
-        setSaving,
-        showSnackBar: (text) => showSnackBar(text),
-        closeSaved() {
-          onResult?.(true);
-          popPage();
+    saveGuard.run(() =>
+      saveAvatar(
+        {
+          texts: t,
+          isShown: () => mounted.current,
+          setSaving,
+          showSnackBar: (text) => showSnackBar(text),
+          closeSaved() {
+            onResult?.(true);
+            popPage();
+          },
         },
-      },
-      configRef.current,
-      userUnid,
+        configRef.current,
+        userUnid,
+      ),
     );
 
   const renderSection = (section: AvatarSection) => {

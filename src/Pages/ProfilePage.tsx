@@ -24,6 +24,7 @@ import type { ProfileResponse } from '../Service/Schemas/ProfileResponse';
 import { useRefreshTick } from '../Service/useRefreshTick';
 import { LegalLinks } from '../Utils/LegalLinks';
 import { newScreen, popPage, useMountedRef } from '../Utils/Navi';
+import { useOnceGuard } from '../Utils/OnceGuard';
 import { showSnackBar } from '../Utils/SnackBar';
 import { UserProfilePic } from '../Utils/UserProfilePic';
 import { AppBar } from '../Widgets/AppBar';
@@ -183,6 +184,8 @@ function PasswordChangeDialog({ close }: { close: CloseDialog<boolean> }) {
   const [repeat, setRepeat] = useState('');
   const [errors, setErrors] = useState<PasswordChangeErrors>(NO_ERRORS);
   const [saving, setSaving] = useState(false);
+  // The spinner shows a render later than a double tap's second press.
+  const submitGuard = useOnceGuard();
 
   const _submit = async () => {
     const found = passwordChangeErrors(t, password, repeat);
@@ -212,7 +215,7 @@ function PasswordChangeDialog({ close }: { close: CloseDialog<boolean> }) {
             height={44}
             expand={false}
             loading={saving}
-            onPressed={saving ? null : () => void _submit()}
+            onPressed={saving ? null : () => void submitGuard.run(_submit)}
           />
         </>
       }
@@ -297,20 +300,24 @@ export function ProfilePage() {
 
   const offlineDialog = () => void _showOfflineDialog(t);
 
+  // A double tap on the check mark sends the name once.
+  const nameGuard = useOnceGuard();
   const _saveName = () =>
-    saveName(
-      {
-        texts: t,
-        isShown: () => mounted.current,
-        isOffline: () => offlineRef.current,
-        showOfflineDialog: offlineDialog,
-        currentProfile: () => profileRef.current,
-        replaceProfile: setProfile,
-        setSavingName,
-        markNameClean: () => setNameDirty(false),
-        showSnackBar: (text) => showSnackBar(text),
-      },
-      nameRef.current,
+    nameGuard.run(() =>
+      saveName(
+        {
+          texts: t,
+          isShown: () => mounted.current,
+          isOffline: () => offlineRef.current,
+          showOfflineDialog: offlineDialog,
+          currentProfile: () => profileRef.current,
+          replaceProfile: setProfile,
+          setSavingName,
+          markNameClean: () => setNameDirty(false),
+          showSnackBar: (text) => showSnackBar(text),
+        },
+        nameRef.current,
+      ),
     );
 
   const _openAvatarEdit = async () => {

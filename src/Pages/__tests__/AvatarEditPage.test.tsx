@@ -9,6 +9,7 @@ import { AvatarOptions } from '../../Model/AvatarOptions';
 import { setHttpTransport, type HttpRequest } from '../../Platform/HttpTransport';
 import { getImageMemoryCache } from '../../Platform/ImageMemoryCache';
 import { ApiService } from '../../Service/ApiService';
+import { doublePress } from '../../testing/doublePress';
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
 import { AvatarCacheManager } from '../../Utils/AvatarCacheManager';
@@ -169,6 +170,15 @@ describe('saving', () => {
     );
     expect(pictures.removed).toEqual([`${BASE}/file/user/u-anna`]);
     expect(clearMemory).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the options once for a double tap on Save', async () => {
+    const onResult = await openEditor();
+    doublePress(screen.getByTestId('avatar-save'));
+    expect(await screen.findByText(t.avatarSaved)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('avatar-edit-page')).toBeNull());
+    expect(transport.requests).toHaveLength(1);
+    expect(onResult).toHaveBeenCalledTimes(1);
   });
 
   it('shows the spinner while saving and keeps the page with its edits after a refusal', async () => {

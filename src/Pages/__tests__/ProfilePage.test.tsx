@@ -15,6 +15,7 @@ import { RecordingExternalLinks } from '../../Platform/recordingExternalLinks';
 import { ApiService } from '../../Service/ApiService';
 import { ConnectivityBus } from '../../Service/ConnectivityBus';
 import { ProfileResponse } from '../../Service/Schemas/ProfileResponse';
+import { doublePress } from '../../testing/doublePress';
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
 import { AvatarCacheManager } from '../../Utils/AvatarCacheManager';
@@ -381,6 +382,40 @@ describe('the password dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('password-dialog')).toBeNull());
     await act(async () => {});
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});
+
+describe('a double tap sends once', () => {
+  it.each([
+    {
+      what: 'the name’s check mark',
+      path: '/user/profile/update',
+      done: t.profileNameSaved,
+      tap: async () => {
+        fireEvent.changeText(screen.getByTestId('profile-name'), 'Annabel');
+        doublePress(screen.getByTestId('profile-name-save'));
+      },
+    },
+    {
+      what: 'Save of the password dialog',
+      path: '/user/profile/password',
+      done: t.profilePasswordSaved,
+      tap: async () => {
+        fireEvent.press(await screen.findByTestId('profile-change-password'));
+        await screen.findByTestId('password-dialog');
+        fireEvent.changeText(screen.getByTestId('password-new'), 'secret1');
+        fireEvent.changeText(screen.getByTestId('password-repeat'), 'secret1');
+        doublePress(screen.getByRole('button', { name: t.profileSave }));
+      },
+    },
+  ])('$what', async ({ path, done, tap }) => {
+    await openProfile();
+    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('Anna'));
+    await tap();
+    expect(await screen.findByText(done)).toBeTruthy();
+    await act(async () => {});
+    expect(requestsTo(path)).toHaveLength(1);
+    expect(screen.queryByText(t.profileErrorSaving)).toBeNull();
   });
 });
 
