@@ -17,7 +17,7 @@ import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { BrandOutlinedButton } from '../Constants/Theme/BrandOutlinedButton';
 import { white } from '../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
-import { showBrandDialog } from '../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../Utils/showBrandDialog';
 import type { L10nTexts } from '../l10n/en';
 import { useL10n } from '../l10n/L10nProvider';
 import type { Appointment } from '../Service/Schemas/Appointment';

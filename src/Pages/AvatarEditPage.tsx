@@ -21,7 +21,7 @@ import { AvatarOptions } from '../Model/AvatarOptions';
 import { ApiService } from '../Service/ApiService';
 import { popPage, useMountedRef } from '../Utils/Navi';
 import { showSnackBar } from '../Utils/SnackBar';
-import { UserProfilePic } from '../Utils/UserProfilePic';
+import { UserProfilePic } from '../Service/UserProfilePic';
 import { AppBar } from '../Widgets/AppBar';
 import { FrameAvatarCenter } from '../Widgets/AvatarFrames/FrameAvatarCenter';
 import {

@@ -7,7 +7,7 @@ import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
 import { ApiLogin } from '../Service/ApiLogin';
 import { ApiOAuth } from '../Service/ApiOAuth';
 import { LoginCompletion } from '../Service/LoginCompletion';
-import { LegalLinks, type LegalLinksView } from '../Utils/LegalLinks';
+import { LegalLinks, type LegalLinksView } from '../Service/LegalLinks';
 import { newScreen, useMountedRef, usePageKind } from '../Utils/Navi';
 import { afterNextFrame } from '../Utils/NextFrame';
 import { showSnackBar } from '../Utils/SnackBar';

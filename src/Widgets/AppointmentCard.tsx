@@ -11,12 +11,12 @@ import { AppointmentDetailsLoaderPage, AppointmentSwiperPage } from '../Pages/la
 import { ApiService } from '../Service/ApiService';
 import type { Appointment } from '../Service/Schemas/Appointment';
 import { ServiceLogin } from '../Service/ServiceLogin';
-import { addAppointmentToCalendar } from '../Utils/AppointmentCalendar';
+import { addAppointmentToCalendar } from '../Service/AppointmentCalendar';
 import { AppointmentDateFormat } from '../Utils/AppointmentDateFormat';
 import { newScreen, useMountedRef } from '../Utils/Navi';
 import type { ShowAd } from '../Utils/ShowAd';
 import { sh, sp, sw } from '../Utils/Sizing';
-import { UserProfilePic } from '../Utils/UserProfilePic';
+import { UserProfilePic } from '../Service/UserProfilePic';
 import { AppointmentConfirmDialog } from './AppointmentConfirmDialog';
 import {
   backgroundImagePath,

@@ -10,7 +10,7 @@ import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
 import type { ContentInfo } from '../Model/ContentInfo';
 import { AppointmentContentPage } from '../Pages/lazyPages';
 import { newScreen } from '../Utils/Navi';
-import { getStars } from '../Utils/StarCalculator';
+import { getStars } from './StarCalculator';
 import {
   formatAgeRating,
   formatCount,

@@ -28,7 +28,7 @@ import { BrandGradientButton } from '../../Constants/Theme/BrandGradientButton';
 import { rgba, white } from '../../Constants/Theme/Color';
 import { GradientFill } from '../../Constants/Theme/GradientFill';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../../Utils/showBrandDialog';
 import { TextButton } from '../../Constants/Theme/TextButton';
 import { Config } from '../../Constants/Config';
 import { DbAppointments } from '../../Db/DbAppointments';

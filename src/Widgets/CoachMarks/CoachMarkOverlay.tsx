@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { white } from '../../Constants/Theme/Color';
 import { useL10n } from '../../l10n/L10nProvider';
-import { interceptBack } from '../../Utils/Shell/BackAction';
+import { interceptBack } from '../../Utils/BackAction';
 import { COACH_MARK_SETTINGS as S } from './CoachMarkSettings';
 import {
   contentOffset,

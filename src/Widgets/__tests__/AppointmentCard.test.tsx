@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { DialogHost } from '../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../DialogHost';
+import { closeAllDialogs } from '../../Utils/showBrandDialog';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
 import { AppointmentDetailsLoaderPage, AppointmentSwiperPage } from '../../Pages/lazyPages';

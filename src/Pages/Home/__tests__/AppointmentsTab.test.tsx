@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { DialogHost } from '../../../Constants/Theme/DialogHost';
+import { DialogHost } from '../../../Widgets/DialogHost';
 import { DbAppointments } from '../../../Db/DbAppointments';
 import { DbTags } from '../../../Db/DbTags';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { DialogHost } from '../../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../../../Widgets/DialogHost';
+import { closeAllDialogs } from '../../../Utils/showBrandDialog';
 import { DbFriends } from '../../../Db/DbFriends';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';
@@ -19,13 +19,13 @@ import { ApiService } from '../../../Service/ApiService';
 import { ConnectivityBus } from '../../../Service/ConnectivityBus';
 import { FriendInfo } from '../../../Service/Schemas/FriendInfo';
 import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
-import { getPendingFriendCode, setPendingFriendCode } from '../../../Utils/Shell/AppLinkHandler';
+import { getPendingFriendCode, setPendingFriendCode } from '../../../Shell/AppLinkHandler';
 import { hideSnackBar } from '../../../Utils/SnackBar';
 import {
   AssetProfileImage,
   GREY_ACCOUNT_ICON,
   UserProfilePic,
-} from '../../../Utils/UserProfilePic';
+} from '../../../Service/UserProfilePic';
 import { ValueNotifier } from '../../../Utils/ValueNotifier';
 import { SnackBarHost } from '../../../Widgets/SnackBarHost';
 import { showFriendShareDialog } from '../FriendsDialogs';

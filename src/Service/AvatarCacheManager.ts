@@ -1,7 +1,11 @@
 import type { HttpRequest, HttpResponse } from '../Platform/HttpTransport';
 import { NetworkError } from '../Platform/NetworkError';
-import { ApiService } from '../Service/ApiService';
-import { ImageDiskCache, type FileService, type FileServiceResponse } from './ImageDiskCache';
+import { ApiService } from './ApiService';
+import {
+  ImageDiskCache,
+  type FileService,
+  type FileServiceResponse,
+} from '../Utils/ImageDiskCache';
 
 const DOWNLOAD_TIMEOUT_MS = 15_000;
 const MAX_REDIRECTS = 5;

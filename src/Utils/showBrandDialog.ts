@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ValueNotifier } from '../../Utils/ValueNotifier';
+import { ValueNotifier } from './ValueNotifier';
 
 export type CloseDialog<T> = (result?: T) => void;
 

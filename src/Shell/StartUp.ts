@@ -1,9 +1,9 @@
-import { Db } from '../../Db/Db';
-import { getAds } from '../../Platform/Ads';
-import { DevHttpOverrides } from '../../Service/HttpClient';
-import { AppLogger } from '../AppLogger';
-import { debugPrint } from '../DebugPrint';
-import { FrameRateMonitor } from '../FrameRateMonitor';
+import { Db } from '../Db/Db';
+import { getAds } from '../Platform/Ads';
+import { DevHttpOverrides } from '../Service/HttpClient';
+import { AppLogger } from '../Utils/AppLogger';
+import { debugPrint } from '../Utils/DebugPrint';
+import { FrameRateMonitor } from '../Utils/FrameRateMonitor';
 import { GuardedScope } from './GuardedScope';
 
 /**

@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { ContentType } from '../Model/ContentType';
 import { getCalendar, type CalendarEventDraft } from '../Platform/Calendar';
-import type { Appointment } from '../Service/Schemas/Appointment';
-import { debugPrint } from './DebugPrint';
+import type { Appointment } from './Schemas/Appointment';
+import { debugPrint } from '../Utils/DebugPrint';
 
 const ONE_HOUR_MS = 3_600_000;
 

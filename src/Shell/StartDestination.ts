@@ -1,5 +1,5 @@
-import { PreferencesManager } from '../PreferencesManager';
-import { ServiceLogin } from '../../Service/ServiceLogin';
+import { PreferencesManager } from '../Utils/PreferencesManager';
+import { ServiceLogin } from '../Service/ServiceLogin';
 
 export enum _StartDestination {
   welcome = 'welcome',

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
-import { StarIcon, type StarIconName } from '../Widgets/StarIcon';
+import { StarIcon, type StarIconName } from './StarIcon';
 
 /**
  * The icons of a film-database rating (0 to 10) as a row of stars: one full star per two

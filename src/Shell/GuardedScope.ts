@@ -1,6 +1,6 @@
-import { getErrorHooks } from '../../Platform/ErrorHooks';
-import { AppLogger } from '../AppLogger';
-import { setDebugPrintSink } from '../DebugPrint';
+import { getErrorHooks } from '../Platform/ErrorHooks';
+import { AppLogger } from '../Utils/AppLogger';
+import { setDebugPrintSink } from '../Utils/DebugPrint';
 
 type ConsoleMethod = (...args: unknown[]) => void;
 

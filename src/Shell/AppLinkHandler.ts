@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../NextFrame';
+import { afterNextFrame } from '../Utils/NextFrame';
 
 /** The code of the last add-friend link, until the friends tab takes it. */
 let pendingFriendCode: string | null = null;

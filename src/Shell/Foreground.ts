@@ -1,5 +1,5 @@
-import { ApiService } from '../../Service/ApiService';
-import { ConnectivityBus } from '../../Service/ConnectivityBus';
+import { ApiService } from '../Service/ApiService';
+import { ConnectivityBus } from '../Service/ConnectivityBus';
 
 /** Back in the foreground: fresh connections, a new chance to re-login, and one reload tick. */
 export function onAppResumed(): void {

@@ -1,7 +1,7 @@
 import { AppLocalizationsDe, AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { setCalendar } from '../../Platform/Calendar';
 import { RecordingCalendar } from '../../Platform/recordingCalendar';
-import { Appointment } from '../../Service/Schemas/Appointment';
+import { Appointment } from '../Schemas/Appointment';
 import { resetServices } from '../../testing/resetServices';
 import { addAppointmentToCalendar, appointmentCalendarEvent } from '../AppointmentCalendar';
 

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../Constants/Theme/Palette';
 import { FrameShownScope } from '../Widgets/AvatarFrames/animation/FrameShown';
-import { pageElement, PageIdContext, type RootParamList } from './Navi';
+import { pageElement, PageIdContext, type RootParamList } from '../Utils/Navi';
 
 /** The app's one stack navigator; every page is the screen "Page" with its own id. */
 export const Stack = createNativeStackNavigator<RootParamList>();

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../ValueNotifier';
+import { ValueNotifier } from '../Utils/ValueNotifier';
 import { readStartDestination, type _StartDestination } from './StartDestination';
 
 export type StartSwitchState =

@@ -1,6 +1,6 @@
-import { setKeyValueStore } from '../../../Platform/KeyValueStore';
-import { resetServices } from '../../../testing/resetServices';
-import { PreferencesManager } from '../../PreferencesManager';
+import { setKeyValueStore } from '../../Platform/KeyValueStore';
+import { resetServices } from '../../testing/resetServices';
+import { PreferencesManager } from '../../Utils/PreferencesManager';
 import {
   _hasStoredLogin,
   _StartDestination,

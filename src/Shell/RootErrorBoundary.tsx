@@ -1,12 +1,12 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
-import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
-import { HomePage } from '../../Pages/lazyPages';
-import { StartErrorPage } from '../../Pages/StartErrorPage';
-import { _retry, StartSwitchPage } from '../../Pages/StartSwitchPage';
-import { AppLogger } from '../AppLogger';
-import { restartInitialPage, type PageBuilder } from '../Navi';
-import { hideSnackBar } from '../SnackBar';
+import { closeAllDialogs } from '../Utils/showBrandDialog';
+import { HomePage } from '../Pages/lazyPages';
+import { StartErrorPage } from './StartErrorPage';
+import { _retry, StartSwitchPage } from './StartSwitchPage';
+import { AppLogger } from '../Utils/AppLogger';
+import { restartInitialPage, type PageBuilder } from '../Utils/Navi';
+import { hideSnackBar } from '../Utils/SnackBar';
 
 function describeRenderError(error: unknown, info: ErrorInfo): string {
   const text = error instanceof Error ? `${String(error)}\n${error.stack ?? ''}` : String(error);

@@ -2,17 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { Db } from '../../../Db/Db';
-import { NetworkError } from '../../../Platform/NetworkError';
-import { NodeSqlDbFactory } from '../../../Platform/nodeSqlDb';
-import { setSqlDbFactory } from '../../../Platform/SqlDb';
-import { ApiException } from '../../../Service/ApiException';
-import { ApiLogin } from '../../../Service/ApiLogin';
-import { ApiService } from '../../../Service/ApiService';
-import { ReloginOutcome } from '../../../Service/ReloginOutcome';
-import { LoginInfo } from '../../../Service/Schemas/LoginResponse';
-import { resetServices } from '../../../testing/resetServices';
-import { PreferencesManager } from '../../PreferencesManager';
+import { Db } from '../../Db/Db';
+import { NetworkError } from '../../Platform/NetworkError';
+import { NodeSqlDbFactory } from '../../Platform/nodeSqlDb';
+import { setSqlDbFactory } from '../../Platform/SqlDb';
+import { ApiException } from '../../Service/ApiException';
+import { ApiLogin } from '../../Service/ApiLogin';
+import { ApiService } from '../../Service/ApiService';
+import { ReloginOutcome } from '../../Service/ReloginOutcome';
+import { LoginInfo } from '../../Service/Schemas/LoginResponse';
+import { resetServices } from '../../testing/resetServices';
+import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { getPendingFriendCode, setPendingFriendCode } from '../AppLinkHandler';
 import { authCodeHook, reloginHook, sessionExpiredHook, type HookNavigation } from '../RootHooks';
 

@@ -1,5 +1,5 @@
 import { AvatarCacheManager, isBackendAddress } from './AvatarCacheManager';
-import type { ImageFileCache } from './ImageDiskCache';
+import type { ImageFileCache } from '../Utils/ImageDiskCache';
 
 /** The built-in picture shown for a user without a picture address. */
 export const GREY_ACCOUNT_ICON = 'assets/images/account-grey-icon.png';

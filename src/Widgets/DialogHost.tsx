@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useValueNotifier } from '../../Utils/useValueNotifier';
-import { openDialogs } from './showBrandDialog';
+import { useValueNotifier } from '../Utils/useValueNotifier';
+import { openDialogs } from '../Utils/showBrandDialog';
 
 /** Shows the open dialogs above everything; mounted once by the root view. */
 export function DialogHost() {

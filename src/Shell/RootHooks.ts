@@ -1,11 +1,11 @@
-import { Db } from '../../Db/Db';
-import { isNetworkError } from '../../Platform/NetworkError';
-import { ApiLogin } from '../../Service/ApiLogin';
-import { ApiService } from '../../Service/ApiService';
-import { ReloginOutcome } from '../../Service/ReloginOutcome';
-import { ServiceLogin } from '../../Service/ServiceLogin';
-import { afterNextFrame } from '../NextFrame';
-import { PreferencesManager } from '../PreferencesManager';
+import { Db } from '../Db/Db';
+import { isNetworkError } from '../Platform/NetworkError';
+import { ApiLogin } from '../Service/ApiLogin';
+import { ApiService } from '../Service/ApiService';
+import { ReloginOutcome } from '../Service/ReloginOutcome';
+import { ServiceLogin } from '../Service/ServiceLogin';
+import { afterNextFrame } from '../Utils/NextFrame';
+import { PreferencesManager } from '../Utils/PreferencesManager';
 
 /** Where the hooks lead the user; the root view fills these in with its pages. */
 export interface HookNavigation {

@@ -1,8 +1,4 @@
-import {
-  closeAllDialogs,
-  openDialogs,
-  showBrandDialog,
-} from '../../../Constants/Theme/showBrandDialog';
+import { closeAllDialogs, openDialogs, showBrandDialog } from '../showBrandDialog';
 import { backInterceptors, backStaysInApp, interceptBack, runBackAction } from '../BackAction';
 
 /** A page stack of the given depth; going back removes the top page. */

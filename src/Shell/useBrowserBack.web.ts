@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { openDialogs } from '../../Constants/Theme/showBrandDialog';
-import { navigationRef } from '../Navi';
-import { backInterceptors, backStaysInApp, runBackAction } from './BackAction';
+import { openDialogs } from '../Utils/showBrandDialog';
+import { navigationRef } from '../Utils/Navi';
+import { backInterceptors, backStaysInApp, runBackAction } from '../Utils/BackAction';
 
 const GUARD = { brindleflockBack: true };
 

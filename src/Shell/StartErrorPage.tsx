@@ -5,7 +5,7 @@ import { BrandOutlinedButton } from '../Constants/Theme/BrandOutlinedButton';
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
 import { RaisedButton } from '../Constants/Theme/RaisedButton';
 import { useL10n } from '../l10n/L10nProvider';
-import { _hasStoredLogin } from '../Utils/Shell/StartDestination';
+import { _hasStoredLogin } from './StartDestination';
 
 /**
  * The root view's error page: "Try again", and "Continue offline" while a remember token

@@ -1,5 +1,5 @@
-import { openDialogs } from '../../Constants/Theme/showBrandDialog';
-import { ValueNotifier } from '../ValueNotifier';
+import { openDialogs } from './showBrandDialog';
+import { ValueNotifier } from './ValueNotifier';
 
 type Interceptor = () => void;
 

@@ -1,8 +1,8 @@
 import { Config } from '../Constants/Config';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { L10nTexts } from '../l10n/en';
-import { backendOrigin } from '../Service/BackendOrigin';
-import { launchExternalUrl } from './ExternalUrl';
+import { backendOrigin } from './BackendOrigin';
+import { launchExternalUrl } from '../Utils/ExternalUrl';
 
 /** What a link opener needs of the view it was started from. */
 export interface LegalLinksView {

@@ -3,14 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
 import { replaceCurrent } from '../Utils/Navi';
-import { _initApp, startSwitch } from '../Utils/Shell/RootState';
-import { _StartDestination } from '../Utils/Shell/StartDestination';
-import { installRootHooks, type HookNavigation } from '../Utils/Shell/RootHooks';
+import { _initApp, startSwitch } from './RootState';
+import { _StartDestination } from './StartDestination';
+import { installRootHooks, type HookNavigation } from './RootHooks';
 import { useValueNotifier } from '../Utils/useValueNotifier';
-import { AuthCodePage } from './AuthCodePage';
-import { HomePage } from './lazyPages';
+import { AuthCodePage } from '../Pages/AuthCodePage';
+import { HomePage } from '../Pages/lazyPages';
 import { StartErrorPage } from './StartErrorPage';
-import { WelcomePage } from './WelcomePage';
+import { WelcomePage } from '../Pages/WelcomePage';
 
 /** Set by the root view: where the hooks lead, so that "Try again" installs the same ones. */
 let hookNavigation: HookNavigation | null = null;

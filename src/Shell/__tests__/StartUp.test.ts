@@ -1,11 +1,11 @@
-import { Db } from '../../../Db/Db';
-import { setAds } from '../../../Platform/Ads';
-import { setErrorHooks } from '../../../Platform/ErrorHooks';
-import { HttpOverrides } from '../../../Service/HttpClient';
-import { resetServices } from '../../../testing/resetServices';
-import { AppLogger } from '../../AppLogger';
-import { debugPrint } from '../../DebugPrint';
-import { FrameRateMonitor } from '../../FrameRateMonitor';
+import { Db } from '../../Db/Db';
+import { setAds } from '../../Platform/Ads';
+import { setErrorHooks } from '../../Platform/ErrorHooks';
+import { HttpOverrides } from '../../Service/HttpClient';
+import { resetServices } from '../../testing/resetServices';
+import { AppLogger } from '../../Utils/AppLogger';
+import { debugPrint } from '../../Utils/DebugPrint';
+import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
 import { GuardedScope } from '../GuardedScope';
 import { runStartUp } from '../StartUp';
 
