@@ -20,7 +20,7 @@ import { AvatarCacheManager } from '../Service/AvatarCacheManager';
 import { newScreen, replaceStack, useMountedRef } from '../Utils/Navi';
 import { afterNextFrame } from '../Utils/NextFrame';
 import { PreferencesManager } from '../Utils/PreferencesManager';
-import { getPendingFriendCode } from '../Shell/AppLinkHandler';
+import { getPendingFriendCode } from '../Utils/PendingFriendCode';
 import { showSnackBar } from '../Utils/SnackBar';
 import { useValueNotifier } from '../Utils/useValueNotifier';
 import { ValueNotifier } from '../Utils/ValueNotifier';

@@ -1,22 +1,5 @@
 import { afterNextFrame } from '../Utils/NextFrame';
-
-/** The code of the last add-friend link, until the friends tab takes it. */
-let pendingFriendCode: string | null = null;
-
-export function getPendingFriendCode(): string | null {
-  return pendingFriendCode;
-}
-
-/** Takes the pending code and clears it; the friends tab does this when it starts. */
-export function takePendingFriendCode(): string | null {
-  const code = pendingFriendCode;
-  pendingFriendCode = null;
-  return code;
-}
-
-export function setPendingFriendCode(code: string | null): void {
-  pendingFriendCode = code;
-}
+import { setPendingFriendCode } from '../Utils/PendingFriendCode';
 
 /** The code of a "brindleflock://addfriend?code=…" link, unchanged; null for any other link. */
 export function addFriendCodeOf(link: string): string | null {
@@ -53,7 +36,7 @@ export async function _handleDeepLink(
 ): Promise<void> {
   const code = addFriendCodeOf(link);
   if (code === null) return;
-  pendingFriendCode = code;
+  setPendingFriendCode(code);
   if (!whileRunning) return;
   if (!(await navigation.isSignedIn())) return;
   afterNextFrame(() => navigation.openFriendsTabAboveFirst());

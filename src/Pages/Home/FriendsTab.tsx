@@ -34,7 +34,7 @@ import { showCopiedNotice } from '../../Utils/CopyUrl';
 import { useMountedRef } from '../../Utils/Navi';
 import { afterNextFrame } from '../../Utils/NextFrame';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
-import { getPendingFriendCode, takePendingFriendCode } from '../../Shell/AppLinkHandler';
+import { getPendingFriendCode, takePendingFriendCode } from '../../Utils/PendingFriendCode';
 import { showSnackBar } from '../../Utils/SnackBar';
 import { ValueNotifier } from '../../Utils/ValueNotifier';
 import { useCoachMarks } from '../../Widgets/CoachMarks/useCoachMarks';

@@ -15,7 +15,7 @@ import { ApiService } from '../../Service/ApiService';
 import { ConnectivityBus } from '../../Service/ConnectivityBus';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
 import { AvatarCacheManager } from '../../Service/AvatarCacheManager';
-import { setPendingFriendCode } from '../../Shell/AppLinkHandler';
+import { setPendingFriendCode } from '../../Utils/PendingFriendCode';
 import { countBadgeText } from '../Home/friendRequestCount';
 
 jest.mock('../../l10n/AppLocalizations', () => {

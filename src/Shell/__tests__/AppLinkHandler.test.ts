@@ -1,11 +1,9 @@
 import {
-  _handleDeepLink,
-  addFriendCodeOf,
   getPendingFriendCode,
   setPendingFriendCode,
   takePendingFriendCode,
-  type LinkNavigation,
-} from '../AppLinkHandler';
+} from '../../Utils/PendingFriendCode';
+import { _handleDeepLink, addFriendCodeOf, type LinkNavigation } from '../AppLinkHandler';
 
 function navigation(signedIn: boolean): LinkNavigation & { opened: number } {
   const nav = {

@@ -13,7 +13,7 @@ import { ReloginOutcome } from '../../Service/ReloginOutcome';
 import { LoginInfo } from '../../Service/Schemas/LoginResponse';
 import { resetServices } from '../../testing/resetServices';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
-import { getPendingFriendCode, setPendingFriendCode } from '../AppLinkHandler';
+import { getPendingFriendCode, setPendingFriendCode } from '../../Utils/PendingFriendCode';
 import { authCodeHook, reloginHook, sessionExpiredHook, type HookNavigation } from '../RootHooks';
 
 let dir: string;

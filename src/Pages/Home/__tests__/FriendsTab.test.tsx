@@ -19,7 +19,7 @@ import { ApiService } from '../../../Service/ApiService';
 import { ConnectivityBus } from '../../../Service/ConnectivityBus';
 import { FriendInfo } from '../../../Service/Schemas/FriendInfo';
 import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
-import { getPendingFriendCode, setPendingFriendCode } from '../../../Shell/AppLinkHandler';
+import { getPendingFriendCode, setPendingFriendCode } from '../../../Utils/PendingFriendCode';
 import { hideSnackBar } from '../../../Utils/SnackBar';
 import {
   AssetProfileImage,
