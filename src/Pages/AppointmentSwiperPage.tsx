@@ -22,6 +22,7 @@ import { ContentCard } from '../Widgets/ContentCard';
 import { isWebPoster } from '../Widgets/posterAssets';
 import { AppointmentSummaryPage } from './AppointmentSummaryPage';
 import { AppointmentSwiperPageState } from './AppointmentSwiper/AppointmentSwiperPageState';
+import { openContentPage } from './AppointmentSwiper/openContentPage';
 
 const SHAKE_DELAY_MS = 800;
 const OFFLINE_ORANGE = '#FFA726';
@@ -140,7 +141,10 @@ export function AppointmentSwiperPage({
             controller={controller}
             cardCount={deck.length}
             cardBuilder={(index) => (
-              <ContentCard info={ContentInfo.fromDeckCard(deck[index], selected)} />
+              <ContentCard
+                info={ContentInfo.fromDeckCard(deck[index], selected)}
+                onOpen={openContentPage}
+              />
             )}
             onSwipeEnd={(previous, _target, activity) =>
               state.onSwipeEnd(generation, previous, activity)

@@ -51,6 +51,7 @@ import { AppointmentCard } from '../../Widgets/AppointmentCard';
 import { useCoachMarks } from '../../Widgets/CoachMarks/useCoachMarks';
 import { UpdateBanner } from '../../Widgets/UpdateBanner';
 import { AppointmentEditPage } from '../lazyPages';
+import { appointmentCardPages } from './appointmentCardPages';
 import { AppointmentTypeChooserDialog } from '../Appointments/AppointmentTypeChooserDialog';
 import {
   groupByMonth,
@@ -387,6 +388,7 @@ export function AppointmentCardContainer({
               <AppointmentCard
                 key={entry.appointment.unid}
                 appointment={entry.appointment}
+                pages={appointmentCardPages}
                 showAd={entry.showAd}
                 targetRef={entry === first ? firstCardRef : undefined}
               />

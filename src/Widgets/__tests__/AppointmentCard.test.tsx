@@ -5,6 +5,7 @@ import { DialogHost } from '../DialogHost';
 import { closeAllDialogs } from '../../Utils/showBrandDialog';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
+import { appointmentCardPages } from '../../Pages/Home/appointmentCardPages';
 import { AppointmentDetailsLoaderPage, AppointmentSwiperPage } from '../../Pages/lazyPages';
 import { setCalendar } from '../../Platform/Calendar';
 import { setHttpTransport } from '../../Platform/HttpTransport';
@@ -75,7 +76,7 @@ function confirmRequests(): unknown[] {
 async function showCard(card: Appointment, showAd: ShowAd | null = null) {
   render(
     <AppLocalizationsProvider localizations={en}>
-      <AppointmentCard appointment={card} showAd={showAd} />
+      <AppointmentCard appointment={card} pages={appointmentCardPages} showAd={showAd} />
       <DialogHost />
     </AppLocalizationsProvider>,
   );
