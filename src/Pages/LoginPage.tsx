@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { white } from '../Constants/Theme/Color';
 import { Db } from '../Db/Db';
 import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
+import { errorText } from '../Service/AnswerText';
 import { ApiLogin } from '../Service/ApiLogin';
 import { ApiOAuth } from '../Service/ApiOAuth';
 import { LoginCompletion } from '../Service/LoginCompletion';
@@ -26,7 +27,6 @@ import {
 import { useSubmission } from './SignIn/useSubmission';
 import {
   destinationAfterSignIn,
-  errorText,
   formPasses,
   loginEmailError,
   loginPasswordError,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useL10n } from '../l10n/L10nProvider';
+import { refusalText } from '../Service/AnswerText';
 import { ApiPasswordReset } from '../Service/ApiPasswordReset';
 import { replaceStack, useMountedRef } from '../Utils/Navi';
 import { showSnackBar } from '../Utils/SnackBar';
@@ -15,7 +16,6 @@ import {
   formPasses,
   newPasswordError,
   passwordRepeatError,
-  refusalText,
   resetCodeError,
   RESET_CODE_MAX_LENGTH,
   trimmed,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useL10n } from '../l10n/L10nProvider';
+import { refusalText } from '../Service/AnswerText';
 import { ApiLogin } from '../Service/ApiLogin';
 import { ApiRegister } from '../Service/ApiRegister';
 import { LoginCompletion } from '../Service/LoginCompletion';
@@ -25,7 +26,6 @@ import {
   formPasses,
   newPasswordError,
   passwordRepeatError,
-  refusalText,
   trimmed,
   usernameError,
   type FormErrors,

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { errorText } from '../../Service/AnswerText';
 import { showSnackBar } from '../../Utils/SnackBar';
-import { errorText } from './validators';
 
 export interface SubmissionSteps {
   /** Checked first, when no request runs; a form that does not pass sends nothing. */

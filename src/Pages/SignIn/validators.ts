@@ -1,5 +1,4 @@
 import type { L10nTexts } from '../../l10n/en';
-import type { DefaultResponse } from '../../Service/Schemas/DefaultResponse';
 import { LoginCompletionResult } from '../../Service/LoginCompletion';
 
 /**
@@ -72,16 +71,6 @@ export type FormErrors<K extends string> = Partial<Record<K, string | null>>;
 
 export function formPasses<K extends string>(errors: FormErrors<K>): boolean {
   return Object.values(errors).every((error) => error === null || error === undefined);
-}
-
-/** The text of a caught error as the user sees it ("ApiException(code): message" for ours). */
-export function errorText(error: unknown): string {
-  return String(error);
-}
-
-/** A refused answer's own message, or the page's text when it gives none. */
-export function refusalText(answer: DefaultResponse, fallback: string): string {
-  return answer.msg === null || answer.msg === '' ? fallback : answer.msg;
 }
 
 /** Where a completed sign-in leads; the whole stack is replaced with it. */

@@ -1,20 +1,16 @@
 import { de } from '../../../l10n/de';
 import { en } from '../../../l10n/en';
-import { ApiException } from '../../../Service/ApiException';
 import { LoginCompletionResult } from '../../../Service/LoginCompletion';
-import { DefaultResponse } from '../../../Service/Schemas/DefaultResponse';
 import {
   activationCodeError,
   capResetCode,
   destinationAfterSignIn,
   emailAddressError,
   emailRepeatError,
-  errorText,
   loginEmailError,
   loginPasswordError,
   newPasswordError,
   passwordRepeatError,
-  refusalText,
   resetCodeError,
   shownProviders,
   trimmed,
@@ -150,20 +146,5 @@ describe('outcomes', () => {
     [LoginCompletionResult.needsAuthCode, true, { kind: 'authCode', codeAlreadySent: true }],
   ])('%s with a code just mailed %s leads to %j', (result, mailed, destination) => {
     expect(destinationAfterSignIn(result, mailed)).toEqual(destination);
-  });
-
-  it.each([
-    [
-      new DefaultResponse('409', 'E-mail address is already registered'),
-      'E-mail address is already registered',
-    ],
-    [new DefaultResponse('400', ''), en.registrationFailed],
-    [new DefaultResponse('500', null), en.registrationFailed],
-  ])('a refusal shows its own message or the fixed text', (answer, text) => {
-    expect(refusalText(answer, en.registrationFailed)).toBe(text);
-  });
-
-  it('errors read as their own text', () => {
-    expect(errorText(new ApiException('0', 'Invalid code'))).toBe('ApiException(0): Invalid code');
   });
 });
