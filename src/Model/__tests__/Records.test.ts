@@ -58,6 +58,8 @@ describe('tag names from the offline store', () => {
   beforeEach(async () => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'tags-'));
     setSqlDbFactory(new NodeSqlDbFactory(dir));
+    // What start-up arranges: names come from the store's tag list.
+    Tag.nameTagsFrom((code) => DbTags.getCachedName(code));
     await Db.init();
   });
 
