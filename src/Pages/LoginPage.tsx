@@ -16,7 +16,7 @@ import { ForgotPasswordPage, preloadLaterPages, RegistrationPage } from './lazyP
 import { openSignInDestination } from './SignIn/openDestination';
 import { DividerWithWord } from './SignIn/DividerWithWord';
 import { ProviderButtonRow } from './SignIn/LazyProviderButtonRow';
-import { EmailField, PasswordField, SubmitButton } from './SignIn/SignInFields';
+import { EmailField, FieldColumn, PasswordField, SubmitButton } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
   Gap,
@@ -24,20 +24,16 @@ import {
   SignInText,
   SignInTitle,
 } from './SignIn/SignInFrame';
-import { useSubmission } from './SignIn/useSubmission';
+import { useSignInForm } from './SignIn/useSignInForm';
 import {
   destinationAfterSignIn,
-  formPasses,
   loginEmailError,
   loginPasswordError,
   shownProviders,
   trimmed,
-  type FormErrors,
 } from './SignIn/validators';
 
 const SESSION_EXPIRED_SNACK_MS = 5_000;
-
-type LoginField = 'email' | 'password';
 
 /**
  * Signs a user in with e-mail and password or through an outside provider. `justRegistered`
@@ -55,10 +51,12 @@ export function LoginPage({
   const t = useL10n();
   const localizations = useAppLocalizations();
   const mounted = useMountedRef();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FormErrors<LoginField>>({});
-  const submission = useSubmission(mounted);
+  const form = useSignInForm(
+    { email: '', password: '' },
+    (v) => ({ email: loginEmailError(t, v.email), password: loginPasswordError(t, v.password) }),
+    mounted,
+  );
+  const { email, password } = form.values;
   const [busyProvider, setBusyProvider] = useState<string | null>(null);
   const [enabledProviders, setEnabledProviders] = useState<string[]>([]);
   // Taps can arrive before the next render has disabled the buttons.
@@ -86,27 +84,17 @@ export function LoginPage({
   }, [sessionExpired, mounted, t]);
 
   const submit = () =>
-    submission.run({
-      passes: () => {
-        const next: FormErrors<LoginField> = {
-          email: loginEmailError(t, email),
-          password: loginPasswordError(t, password),
-        };
-        setErrors(next);
-        return formPasses(next);
-      },
-      work: async () => {
-        const user = await ApiLogin.loginUser(trimmed(email), password);
-        if (!mounted.current) return;
-        if (user === null) {
-          showSnackBar(t.loginErrorLoadingSession);
-          return;
-        }
-        showSnackBar(t.loginSuccess);
-        const result = await LoginCompletion.persist(user);
-        if (!mounted.current) return;
-        openSignInDestination(destinationAfterSignIn(result, false));
-      },
+    form.submit(async () => {
+      const user = await ApiLogin.loginUser(trimmed(email), password);
+      if (!mounted.current) return;
+      if (user === null) {
+        showSnackBar(t.loginErrorLoadingSession);
+        return;
+      }
+      showSnackBar(t.loginSuccess);
+      const result = await LoginCompletion.persist(user);
+      if (!mounted.current) return;
+      openSignInDestination(destinationAfterSignIn(result, false));
     });
 
   const signInWith = useCallback(
@@ -146,21 +134,20 @@ export function LoginPage({
         text={justRegistered ? t.loginJustRegistered : t.loginWelcomeBack}
       />
       <Gap size={28} />
-      <EmailField testID="login-email" value={email} onChangeText={setEmail} error={errors.email} />
-      <Gap size={16} />
-      <PasswordField
-        testID="login-password"
-        label={t.signInPasswordLabel}
-        autoComplete="current-password"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
-      />
+      <FieldColumn>
+        <EmailField testID="login-email" {...form.field('email')} />
+        <PasswordField
+          testID="login-password"
+          label={t.signInPasswordLabel}
+          autoComplete="current-password"
+          {...form.field('password')}
+        />
+      </FieldColumn>
       <Gap size={24} />
       <SubmitButton
         testID="login-submit"
         label={t.loginButton}
-        busy={submission.busy}
+        busy={form.busy}
         onPressed={() => void submit()}
       />
       {providers.length > 0 ? (

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { Children, Fragment, useState, type ReactNode } from 'react';
 
 import { BrandGradientButton } from '../../Constants/Theme/BrandGradientButton';
 import { useL10n } from '../../l10n/L10nProvider';
 import { BrandTextField } from '../../Widgets/BrandTextField';
-import { CenteredTextButton } from './SignInFrame';
+import { CenteredTextButton, Gap } from './SignInFrame';
+import type { BoundField } from './useSignInForm';
 
 interface FieldProps {
   testID: string;
@@ -83,4 +84,65 @@ export function BackToLoginButton({
 }) {
   const t = useL10n();
   return <CenteredTextButton testID={testID} label={t.signInBackToLogin} onPressed={onPressed} />;
+}
+
+/** The fields of a form, one below the other with the forms' spacing between them. */
+export function FieldColumn({ children }: { children: ReactNode }) {
+  return Children.toArray(children).map((child, index) => (
+    <Fragment key={index}>
+      {index > 0 ? <Gap size={16} /> : null}
+      {child}
+    </Fragment>
+  ));
+}
+
+/** A new password and its repeat, both offered the new-password autofill. */
+export function NewPasswordFields({
+  testID,
+  label,
+  password,
+  repeat,
+}: {
+  testID: string;
+  label: string;
+  password: BoundField;
+  repeat: BoundField;
+}) {
+  const t = useL10n();
+  return (
+    <>
+      <PasswordField testID={testID} label={label} autoComplete="new-password" {...password} />
+      <Gap size={16} />
+      <PasswordField
+        testID={`${testID}-repeat`}
+        label={t.signInPasswordRepeatLabel}
+        autoComplete="new-password"
+        {...repeat}
+      />
+    </>
+  );
+}
+
+/** The form's main button under its fields, and below it the form's way elsewhere. */
+export function SubmitWithLink({
+  testID,
+  label,
+  busy,
+  onPressed,
+  children,
+}: {
+  testID: string;
+  label: string;
+  busy: boolean;
+  onPressed: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <Gap size={24} />
+      <SubmitButton testID={testID} label={label} busy={busy} onPressed={onPressed} />
+      <Gap size={12} />
+      {children}
+    </>
+  );
 }
