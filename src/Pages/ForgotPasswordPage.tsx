@@ -5,10 +5,12 @@ import { useL10n } from '../l10n/L10nProvider';
 import { ApiPasswordReset } from '../Service/ApiPasswordReset';
 import { newScreen, popPage, useMountedRef } from '../Utils/Navi';
 import { PasswordResetPage } from './PasswordResetPage';
-import { BackToLoginButton, EmailField, SubmitWithLink } from './SignIn/SignInFields';
+import { BackToLoginButton } from './SignIn/AccountFields';
+import { EmailField, SubmitWithLink } from './SignIn/SignInFields';
 import { Gap, GradientHeading, SignInFrame, SignInText } from './SignIn/SignInFrame';
 import { useSignInForm } from './SignIn/useSignInForm';
-import { emailAddressError, trimmed } from './SignIn/validators';
+import { emailAddressError } from './SignIn/accountRules';
+import { trimmed } from './SignIn/validators';
 
 /**
  * Asks the backend to mail a reset code. The confirmation follows any outcome, so the page

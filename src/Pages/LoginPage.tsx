@@ -16,7 +16,7 @@ import { ForgotPasswordPage, preloadLaterPages, RegistrationPage } from './lazyP
 import { openSignInDestination } from './SignIn/openDestination';
 import { DividerWithWord } from './SignIn/DividerWithWord';
 import { ProviderButtonRow } from './SignIn/LazyProviderButtonRow';
-import { EmailField, FieldColumn, PasswordField, SubmitButton } from './SignIn/SignInFields';
+import { EmailField, PasswordField, SubmitButton } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
   Gap,
@@ -134,15 +134,14 @@ export function LoginPage({
         text={justRegistered ? t.loginJustRegistered : t.loginWelcomeBack}
       />
       <Gap size={28} />
-      <FieldColumn>
-        <EmailField testID="login-email" {...form.field('email')} />
-        <PasswordField
-          testID="login-password"
-          label={t.signInPasswordLabel}
-          autoComplete="current-password"
-          {...form.field('password')}
-        />
-      </FieldColumn>
+      <EmailField testID="login-email" {...form.field('email')} />
+      <Gap size={16} />
+      <PasswordField
+        testID="login-password"
+        label={t.signInPasswordLabel}
+        autoComplete="current-password"
+        {...form.field('password')}
+      />
       <Gap size={24} />
       <SubmitButton
         testID="login-submit"

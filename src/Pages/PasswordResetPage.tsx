@@ -7,12 +7,8 @@ import { replaceStack, useMountedRef } from '../Utils/Navi';
 import { showSnackBar } from '../Utils/SnackBar';
 import { BrandTextField } from '../Widgets/BrandTextField';
 import { LoginPage } from './LoginPage';
-import {
-  BackToLoginButton,
-  FieldColumn,
-  NewPasswordFields,
-  SubmitWithLink,
-} from './SignIn/SignInFields';
+import { BackToLoginButton, NewPasswordFields } from './SignIn/AccountFields';
+import { SubmitWithLink } from './SignIn/SignInFields';
 import { Gap, GradientHeading, SignInFrame, SignInText } from './SignIn/SignInFrame';
 import { useSignInForm } from './SignIn/useSignInForm';
 import {
@@ -21,8 +17,8 @@ import {
   passwordRepeatError,
   resetCodeError,
   RESET_CODE_MAX_LENGTH,
-  trimmed,
-} from './SignIn/validators';
+} from './SignIn/accountRules';
+import { trimmed } from './SignIn/validators';
 
 function _freshLogin() {
   replaceStack(() => <LoginPage justRegistered={false} sessionExpired={false} />);
@@ -61,25 +57,24 @@ export function PasswordResetPage({ email }: { email: string }) {
       <Gap size={12} />
       <SignInText text={t.resetExplanation} />
       <Gap size={28} />
-      <FieldColumn>
-        <BrandTextField
-          testID="reset-code"
-          label={t.resetCodeLabel}
-          icon="vpn-key"
-          {...form.field('code', capResetCode)}
-          keyboardType="number-pad"
-          autoCapitalize="none"
-          autoComplete="one-time-code"
-          maxLength={RESET_CODE_MAX_LENGTH}
-          inputStyle={styles.code}
-        />
-        <NewPasswordFields
-          testID="reset-password"
-          label={t.resetNewPasswordLabel}
-          password={form.field('password')}
-          repeat={form.field('passwordRepeat')}
-        />
-      </FieldColumn>
+      <BrandTextField
+        testID="reset-code"
+        label={t.resetCodeLabel}
+        icon="vpn-key"
+        {...form.field('code', capResetCode)}
+        keyboardType="number-pad"
+        autoCapitalize="none"
+        autoComplete="one-time-code"
+        maxLength={RESET_CODE_MAX_LENGTH}
+        inputStyle={styles.code}
+      />
+      <Gap size={16} />
+      <NewPasswordFields
+        testID="reset-password"
+        label={t.resetNewPasswordLabel}
+        password={form.field('password')}
+        repeat={form.field('passwordRepeat')}
+      />
       <SubmitWithLink
         testID="reset-submit"
         label={t.resetSavePassword}

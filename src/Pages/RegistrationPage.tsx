@@ -8,7 +8,8 @@ import { showSnackBar } from '../Utils/SnackBar';
 import { BrandTextField } from '../Widgets/BrandTextField';
 import { LoginPage } from './LoginPage';
 import { openSignInDestination } from './SignIn/openDestination';
-import { EmailField, FieldColumn, NewPasswordFields, SubmitWithLink } from './SignIn/SignInFields';
+import { NewPasswordFields } from './SignIn/AccountFields';
+import { EmailField, SubmitWithLink } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
   Gap,
@@ -18,14 +19,13 @@ import {
 } from './SignIn/SignInFrame';
 import { useSignInForm } from './SignIn/useSignInForm';
 import {
-  destinationAfterSignIn,
   emailAddressError,
   emailRepeatError,
   newPasswordError,
   passwordRepeatError,
-  trimmed,
   usernameError,
-} from './SignIn/validators';
+} from './SignIn/accountRules';
+import { destinationAfterSignIn, trimmed } from './SignIn/validators';
 
 /** Creates an account and signs the new user in at once with the same e-mail and password. */
 export function RegistrationPage() {
@@ -86,28 +86,29 @@ export function RegistrationPage() {
       <Gap size={8} />
       <SignInText text={t.registrationCreateAccount} />
       <Gap size={28} />
-      <FieldColumn>
-        <BrandTextField
-          testID="registration-username"
-          label={t.registrationUsernameLabel}
-          icon="person-outline"
-          {...form.field('username')}
-          autoCapitalize="words"
-          autoComplete="name"
-        />
-        <EmailField testID="registration-email" {...form.field('email')} />
-        <EmailField
-          testID="registration-email-repeat"
-          label={t.registrationEmailRepeatLabel}
-          {...form.field('emailRepeat')}
-        />
-        <NewPasswordFields
-          testID="registration-password"
-          label={t.signInPasswordLabel}
-          password={form.field('password')}
-          repeat={form.field('passwordRepeat')}
-        />
-      </FieldColumn>
+      <BrandTextField
+        testID="registration-username"
+        label={t.registrationUsernameLabel}
+        icon="person-outline"
+        {...form.field('username')}
+        autoCapitalize="words"
+        autoComplete="name"
+      />
+      <Gap size={16} />
+      <EmailField testID="registration-email" {...form.field('email')} />
+      <Gap size={16} />
+      <EmailField
+        testID="registration-email-repeat"
+        label={t.registrationEmailRepeatLabel}
+        {...form.field('emailRepeat')}
+      />
+      <Gap size={16} />
+      <NewPasswordFields
+        testID="registration-password"
+        label={t.signInPasswordLabel}
+        password={form.field('password')}
+        repeat={form.field('passwordRepeat')}
+      />
       <SubmitWithLink
         testID="registration-submit"
         label={t.registrationCreateAccount}

@@ -1,10 +1,9 @@
-import { Children, Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { BrandGradientButton } from '../../Constants/Theme/BrandGradientButton';
 import { useL10n } from '../../l10n/L10nProvider';
 import { BrandTextField } from '../../Widgets/BrandTextField';
-import { CenteredTextButton, Gap } from './SignInFrame';
-import type { BoundField } from './useSignInForm';
+import { Gap } from './SignInFrame';
 
 interface FieldProps {
   testID: string;
@@ -71,55 +70,6 @@ export function SubmitButton({
       loading={busy}
       onPressed={busy ? null : onPressed}
     />
-  );
-}
-
-/** The centred "back to login" button under a form. */
-export function BackToLoginButton({
-  onPressed,
-  testID,
-}: {
-  onPressed: () => void;
-  testID: string;
-}) {
-  const t = useL10n();
-  return <CenteredTextButton testID={testID} label={t.signInBackToLogin} onPressed={onPressed} />;
-}
-
-/** The fields of a form, one below the other with the forms' spacing between them. */
-export function FieldColumn({ children }: { children: ReactNode }) {
-  return Children.toArray(children).map((child, index) => (
-    <Fragment key={index}>
-      {index > 0 ? <Gap size={16} /> : null}
-      {child}
-    </Fragment>
-  ));
-}
-
-/** A new password and its repeat, both offered the new-password autofill. */
-export function NewPasswordFields({
-  testID,
-  label,
-  password,
-  repeat,
-}: {
-  testID: string;
-  label: string;
-  password: BoundField;
-  repeat: BoundField;
-}) {
-  const t = useL10n();
-  return (
-    <>
-      <PasswordField testID={testID} label={label} autoComplete="new-password" {...password} />
-      <Gap size={16} />
-      <PasswordField
-        testID={`${testID}-repeat`}
-        label={t.signInPasswordRepeatLabel}
-        autoComplete="new-password"
-        {...repeat}
-      />
-    </>
   );
 }
 
