@@ -1,6 +1,4 @@
 import { Db } from '../Db/Db';
-import { DbTags } from '../Db/DbTags';
-import { Tag } from '../Model/Tag';
 import { getAds } from '../Platform/Ads';
 import { DevHttpOverrides } from '../Service/HttpClient';
 import { AppLogger } from '../Utils/AppLogger';
@@ -19,7 +17,6 @@ export async function runStartUp(showRoot: () => void): Promise<void> {
   GuardedScope.routeDebugPrint();
   // date-fns carries its German and English locale data in the bundle: nothing to load.
   FrameRateMonitor.instance.start();
-  Tag.nameTagsFrom((code) => DbTags.getCachedName(code));
   await Db.init();
   getAds()
     .initialize()

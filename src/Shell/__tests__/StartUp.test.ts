@@ -1,6 +1,4 @@
 import { Db } from '../../Db/Db';
-import { DbTags } from '../../Db/DbTags';
-import { Tag } from '../../Model/Tag';
 import { setAds } from '../../Platform/Ads';
 import { setErrorHooks } from '../../Platform/ErrorHooks';
 import { HttpOverrides } from '../../Service/HttpClient';
@@ -76,22 +74,6 @@ describe('start-up', () => {
     store.resolve();
     await done;
     expect(steps).toEqual(['log (override installed)', 'frame monitor', 'store', 'ads', 'root']);
-  });
-
-  it('names tags from the offline store once it has started', async () => {
-    jest.spyOn(FrameRateMonitor.instance, 'start').mockImplementation(() => {});
-    jest.spyOn(Db, 'init').mockResolvedValue();
-    jest.spyOn(AppLogger.instance, 'init').mockResolvedValue();
-    setAds({ initialize: async () => {} });
-    jest
-      .spyOn(DbTags, 'getCachedName')
-      .mockImplementation((code) => (code === '28' ? 'Action' : null));
-    Tag.nameTagsFrom(() => null);
-    expect(Tag.getTagName('28')).toBe('28');
-
-    await runStartUp(() => {});
-    expect(Tag.getTagName('28')).toBe('Action');
-    expect(Tag.getTagName('9999')).toBe('9999');
   });
 
   it('logs a debug print exactly once and still prints it to the console', async () => {
