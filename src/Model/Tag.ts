@@ -1,7 +1,7 @@
 /** Answers the name the device keeps for a tag code, or none. */
 export type TagNameSource = (code: string) => string | null;
 
-// Records sit below the offline store, so the store's tag list is handed in at start-up.
+// Records sit below the offline store, so the store's tag list is handed in from above.
 let _storedName: TagNameSource = () => null;
 
 /**
