@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from './src/Constants/Theme/AppTheme';
 import { AppLocalizationsProvider } from './src/l10n/L10nProvider';
-import { DialogHost } from './src/Constants/Theme/DialogHost';
+import { DialogHost } from './src/Widgets/DialogHost';
 import { ColorConstants } from './src/Constants/Theme/Palette';
 import { AuthCodePage } from './src/Pages/AuthCodePage';
 import { galleryRequest } from './src/Pages/FrameGallery/galleryRoute';
 import { FrameGalleryPage, HomePage } from './src/Pages/lazyPages';
 import { LoginPage } from './src/Pages/LoginPage';
-import { setStartSwitchHookNavigation, StartSwitchPage } from './src/Pages/StartSwitchPage';
+import { setStartSwitchHookNavigation, StartSwitchPage } from './src/Shell/StartSwitchPage';
 import { getAppLinks } from './src/Platform/AppLinks';
 import { GestureRoot } from './src/Platform/GestureRoot';
 import { lockPortraitUp } from './src/Platform/Orientation';
@@ -25,16 +25,16 @@ import {
   replaceStack,
   stackPageKinds,
 } from './src/Utils/Navi';
-import { _handleDeepLink, type LinkNavigation } from './src/Utils/Shell/AppLinkHandler';
-import { onAppResumed } from './src/Utils/Shell/Foreground';
-import { RootErrorBoundary } from './src/Utils/Shell/RootErrorBoundary';
-import { installRootHooks, type HookNavigation } from './src/Utils/Shell/RootHooks';
-import { useBrowserBack } from './src/Utils/Shell/useBrowserBack';
-import { _initApp } from './src/Utils/Shell/RootState';
+import { _handleDeepLink, type LinkNavigation } from './src/Shell/AppLinkHandler';
+import { onAppResumed } from './src/Shell/Foreground';
+import { RootErrorBoundary } from './src/Shell/RootErrorBoundary';
+import { installRootHooks, type HookNavigation } from './src/Shell/RootHooks';
+import { useBrowserBack } from './src/Shell/useBrowserBack';
+import { _initApp } from './src/Shell/RootState';
 import { useValueNotifier } from './src/Utils/useValueNotifier';
 import { ValueNotifier } from './src/Utils/ValueNotifier';
 import { SnackBarHost } from './src/Widgets/SnackBarHost';
-import { PageScreen, Stack } from './src/Utils/PageStack';
+import { PageScreen, Stack } from './src/Shell/PageStack';
 
 /** Where the backend client's hooks lead; each navigates at most once onto the same page. */
 const hookNavigation: HookNavigation = {

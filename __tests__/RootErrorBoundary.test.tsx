@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { BrindleFlock } from '../App';
-import { closeAllDialogs, showBrandDialog } from '../src/Constants/Theme/showBrandDialog';
+import { closeAllDialogs, showBrandDialog } from '../src/Utils/showBrandDialog';
 import { AppLocalizationsEn } from '../src/l10n/AppLocalizations';
 import { rootViewStore } from '../src/testing/rootViewStore';
 import { AppLogger } from '../src/Utils/AppLogger';

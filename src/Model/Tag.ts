@@ -1,4 +1,8 @@
-import { DbTags } from '../Db/DbTags';
+/** Answers the name the device keeps for a tag code, or none. */
+export type TagNameSource = (code: string) => string | null;
+
+// Records sit below the offline store, so the store's tag list is handed in from above.
+let _storedName: TagNameSource = () => null;
 
 /**
  * A title tag of the filters. Two tags are equal exactly when their codes are; sets and
@@ -16,6 +20,11 @@ export class Tag {
 
   /** The name the device keeps for the code, or the code itself when it keeps none. */
   static getTagName(code: string): string {
-    return DbTags.getCachedName(code) ?? code;
+    return _storedName(code) ?? code;
+  }
+
+  /** Where `getTagName` finds the names kept on the device: the offline store's tag list. */
+  static nameTagsFrom(source: TagNameSource): void {
+    _storedName = source;
   }
 }

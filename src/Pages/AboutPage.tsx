@@ -10,7 +10,7 @@ import { rgba, white } from '../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
 import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
 import type { PackageInfo } from '../Platform/DeviceInfo';
-import { LegalLinks, type LegalLinksView } from '../Utils/LegalLinks';
+import { LegalLinks, type LegalLinksView } from '../Service/LegalLinks';
 import { useMountedRef } from '../Utils/Navi';
 import { showSnackBar } from '../Utils/SnackBar';
 import { AppBar } from '../Widgets/AppBar';

@@ -10,7 +10,7 @@ import { useL10n } from '../l10n/L10nProvider';
 import type { ContentInfo } from '../Model/ContentInfo';
 import { popPage } from '../Utils/Navi';
 import { sh, sw } from '../Utils/Sizing';
-import { getStars } from '../Utils/StarCalculator';
+import { getStars } from '../Widgets/StarCalculator';
 import { JustWatchAttribution, TmdbAttribution } from '../Widgets/Attributions';
 import { CastCarousel } from '../Widgets/CastCarousel';
 import { ContentBadges, ContentMetaLine, PosterImage } from '../Widgets/ContentCard';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,13 +17,14 @@ import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { BrandOutlinedButton } from '../Constants/Theme/BrandOutlinedButton';
 import { white } from '../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
-import { showBrandDialog } from '../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../Utils/showBrandDialog';
 import type { L10nTexts } from '../l10n/en';
 import { useL10n } from '../l10n/L10nProvider';
 import type { Appointment } from '../Service/Schemas/Appointment';
 import { AppointmentSummaryParticipant } from '../Service/Schemas/AppointmentSummary';
 import { navigationRef, replaceCurrent } from '../Utils/Navi';
 import { useOnceGuard } from '../Utils/OnceGuard';
+import { useObservableState } from '../Utils/useObservableState';
 import { showOfflineDialog } from '../Widgets/OfflineDialog';
 import { PopupMenu } from '../Widgets/PopupMenu';
 import { ContentDetailSheetHost } from './AppointmentSummary/AppointmentContentDetail';
@@ -162,7 +163,7 @@ export function AppointmentSummaryPage({ appointment }: { appointment: Appointme
     };
     return new _AppointmentSummaryPageState(appointment, effects);
   });
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useObservableState(state);
 
   useEffect(() => {
     state.start();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { ContentInfo } from '../Model/ContentInfo';
 import type { Appointment } from '../Service/Schemas/Appointment';
 import { navigationRef, popPage, replaceCurrent, useMountedRef } from '../Utils/Navi';
 import { PreferencesManager } from '../Utils/PreferencesManager';
+import { useObservableState } from '../Utils/useObservableState';
 import { SwiperButtonBar } from '../Widgets/AnimationButton';
 import { BannerAdWidget } from '../Widgets/BannerAdWidget';
 import { CardSwiper } from '../Widgets/CardSwiper/CardSwiper';
@@ -22,6 +23,7 @@ import { ContentCard } from '../Widgets/ContentCard';
 import { isWebPoster } from '../Widgets/posterAssets';
 import { AppointmentSummaryPage } from './AppointmentSummaryPage';
 import { AppointmentSwiperPageState } from './AppointmentSwiper/AppointmentSwiperPageState';
+import { openContentPage } from './AppointmentSwiper/openContentPage';
 
 const SHAKE_DELAY_MS = 800;
 const OFFLINE_ORANGE = '#FFA726';
@@ -75,7 +77,7 @@ export function AppointmentSwiperPage({
         },
       ),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useObservableState(state);
   const view = state.view;
 
   useEffect(() => {
@@ -140,7 +142,10 @@ export function AppointmentSwiperPage({
             controller={controller}
             cardCount={deck.length}
             cardBuilder={(index) => (
-              <ContentCard info={ContentInfo.fromDeckCard(deck[index], selected)} />
+              <ContentCard
+                info={ContentInfo.fromDeckCard(deck[index], selected)}
+                onOpen={openContentPage}
+              />
             )}
             onSwipeEnd={(previous, _target, activity) =>
               state.onSwipeEnd(generation, previous, activity)

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../Constants/Theme/Palette';
@@ -10,7 +10,7 @@ import { PreferencesManager } from '../Utils/PreferencesManager';
 import { showSnackBar } from '../Utils/SnackBar';
 import { BrandTextField } from '../Widgets/BrandTextField';
 import { openSignInDestination } from './SignIn/openDestination';
-import { SubmitButton } from './SignIn/SignInFields';
+import { SubmitWithLink } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
   Gap,
@@ -18,7 +18,7 @@ import {
   SignInText,
   SignInTitle,
 } from './SignIn/SignInFrame';
-import { useSubmission } from './SignIn/useSubmission';
+import { useSignInForm } from './SignIn/useSignInForm';
 import { activationCodeError, trimmed } from './SignIn/validators';
 
 /**
@@ -29,21 +29,25 @@ export function AuthCodePage({ codeAlreadySent }: { codeAlreadySent: boolean }) 
   usePageKind('authCode');
   const t = useL10n();
   const mounted = useMountedRef();
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | null>(null);
+  const form = useSignInForm(
+    { code: '' },
+    (v) => ({ code: activationCodeError(t, v.code) }),
+    mounted,
+  );
+  const { code } = form.values;
   // Both buttons and the keyboard's "done" wait for a running request.
-  const { busy, run } = useSubmission(mounted);
+  const { busy, run, clearErrors } = form;
 
   const refreshCode = useCallback(
     () =>
       run({
         work: async () => {
-          setCodeError(null);
+          clearErrors();
           await ApiUser.codeRefresh();
           if (mounted.current) showSnackBar(t.authCodeSent);
         },
       }),
-    [run, mounted, t],
+    [run, clearErrors, mounted, t],
   );
 
   useEffect(() => {
@@ -58,21 +62,14 @@ export function AuthCodePage({ codeAlreadySent }: { codeAlreadySent: boolean }) 
   }, [codeAlreadySent, mounted, refreshCode]);
 
   const submitCode = () =>
-    run({
-      passes: () => {
-        const error = activationCodeError(t, code);
-        setCodeError(error);
-        return error === null;
-      },
-      work: async () => {
-        await ApiUser.codeActivation(trimmed(code));
-        if (!mounted.current) return;
-        await PreferencesManager.setAuthCodePending(false);
-        await PreferencesManager.setLoggedIn(true);
-        if (!mounted.current) return;
-        showSnackBar(t.authCodeActivated);
-        openSignInDestination({ kind: 'home', initialTab: 0 });
-      },
+    form.submit(async () => {
+      await ApiUser.codeActivation(trimmed(code));
+      if (!mounted.current) return;
+      await PreferencesManager.setAuthCodePending(false);
+      await PreferencesManager.setLoggedIn(true);
+      if (!mounted.current) return;
+      showSnackBar(t.authCodeActivated);
+      openSignInDestination({ kind: 'home', initialTab: 0 });
     });
 
   return (
@@ -87,9 +84,7 @@ export function AuthCodePage({ codeAlreadySent }: { codeAlreadySent: boolean }) 
         testID="auth-code-field"
         label={t.authCodeFieldLabel}
         icon="lock-outline"
-        value={code}
-        onChangeText={setCode}
-        error={codeError}
+        {...form.field('code')}
         keyboardType="number-pad"
         autoCapitalize="none"
         autoComplete="one-time-code"
@@ -97,19 +92,18 @@ export function AuthCodePage({ codeAlreadySent }: { codeAlreadySent: boolean }) 
         returnKeyType="done"
         onSubmitEditing={() => void submitCode()}
       />
-      <Gap size={24} />
-      <SubmitButton
+      <SubmitWithLink
         testID="auth-code-submit"
         label={t.authCodeSubmit}
         busy={busy}
         onPressed={() => void submitCode()}
-      />
-      <Gap size={12} />
-      <CenteredTextButton
-        testID="auth-code-resend"
-        label={t.authCodeResend}
-        onPressed={busy ? null : () => void refreshCode()}
-      />
+      >
+        <CenteredTextButton
+          testID="auth-code-resend"
+          label={t.authCodeResend}
+          onPressed={busy ? null : () => void refreshCode()}
+        />
+      </SubmitWithLink>
     </SignInFrame>
   );
 }

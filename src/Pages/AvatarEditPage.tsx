@@ -22,7 +22,7 @@ import { ApiService } from '../Service/ApiService';
 import { popPage, useMountedRef } from '../Utils/Navi';
 import { useOnceGuard } from '../Utils/OnceGuard';
 import { showSnackBar } from '../Utils/SnackBar';
-import { UserProfilePic } from '../Utils/UserProfilePic';
+import { UserProfilePic } from '../Service/UserProfilePic';
 import { AppBar } from '../Widgets/AppBar';
 import { FrameAvatarCenter } from '../Widgets/AvatarFrames/FrameAvatarCenter';
 import {

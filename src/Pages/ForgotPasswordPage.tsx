@@ -5,10 +5,12 @@ import { useL10n } from '../l10n/L10nProvider';
 import { ApiPasswordReset } from '../Service/ApiPasswordReset';
 import { newScreen, popPage, useMountedRef } from '../Utils/Navi';
 import { PasswordResetPage } from './PasswordResetPage';
-import { BackToLoginButton, EmailField, SubmitButton } from './SignIn/SignInFields';
+import { BackToLoginButton } from './SignIn/AccountFields';
+import { EmailField, SubmitWithLink } from './SignIn/SignInFields';
 import { Gap, GradientHeading, SignInFrame, SignInText } from './SignIn/SignInFrame';
-import { useSubmission } from './SignIn/useSubmission';
-import { emailAddressError, trimmed } from './SignIn/validators';
+import { useSignInForm } from './SignIn/useSignInForm';
+import { emailAddressError } from './SignIn/accountRules';
+import { trimmed } from './SignIn/validators';
 
 /**
  * Asks the backend to mail a reset code. The confirmation follows any outcome, so the page
@@ -17,26 +19,24 @@ import { emailAddressError, trimmed } from './SignIn/validators';
 export function ForgotPasswordPage() {
   const t = useL10n();
   const mounted = useMountedRef();
-  const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState<string | null>(null);
+  const form = useSignInForm(
+    { email: '' },
+    (v) => ({ email: emailAddressError(t, v.email) }),
+    mounted,
+  );
+  const { email } = form.values;
   const [sent, setSent] = useState(false);
-  const submission = useSubmission(mounted);
 
   const submit = () =>
-    submission.run({
-      passes: () => {
-        const error = emailAddressError(t, email);
-        setEmailError(error);
-        return error === null;
-      },
-      work: async () => {
+    form.submit(
+      async () => {
         // The answer is not looked at: whatever it says, the confirmation follows.
         await ApiPasswordReset.requestReset(trimmed(email));
         if (mounted.current) setSent(true);
       },
       // A failure too: the snack bar tells it, and the confirmation follows all the same.
-      onFailure: () => setSent(true),
-    });
+      () => setSent(true),
+    );
 
   if (sent) {
     return (
@@ -67,16 +67,15 @@ export function ForgotPasswordPage() {
       <Gap size={12} />
       <SignInText text={t.forgotExplanation} />
       <Gap size={28} />
-      <EmailField testID="forgot-email" value={email} onChangeText={setEmail} error={emailError} />
-      <Gap size={24} />
-      <SubmitButton
+      <EmailField testID="forgot-email" {...form.field('email')} />
+      <SubmitWithLink
         testID="forgot-submit"
         label={t.forgotSendLink}
-        busy={submission.busy}
+        busy={form.busy}
         onPressed={() => void submit()}
-      />
-      <Gap size={12} />
-      <BackToLoginButton testID="forgot-back" onPressed={popPage} />
+      >
+        <BackToLoginButton testID="forgot-back" onPressed={popPage} />
+      </SubmitWithLink>
     </SignInFrame>
   );
 }

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { white } from '../Constants/Theme/Color';
 import { Db } from '../Db/Db';
 import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
+import { errorText } from '../Service/AnswerText';
 import { ApiLogin } from '../Service/ApiLogin';
 import { ApiOAuth } from '../Service/ApiOAuth';
 import { LoginCompletion } from '../Service/LoginCompletion';
-import { LegalLinks, type LegalLinksView } from '../Utils/LegalLinks';
+import { LegalLinks, type LegalLinksView } from '../Service/LegalLinks';
 import { newScreen, useMountedRef, usePageKind } from '../Utils/Navi';
 import { afterNextFrame } from '../Utils/NextFrame';
 import { useOnceGuard } from '../Utils/OnceGuard';
@@ -24,21 +25,16 @@ import {
   SignInText,
   SignInTitle,
 } from './SignIn/SignInFrame';
-import { useSubmission } from './SignIn/useSubmission';
+import { useSignInForm } from './SignIn/useSignInForm';
 import {
   destinationAfterSignIn,
-  errorText,
-  formPasses,
   loginEmailError,
   loginPasswordError,
   shownProviders,
   trimmed,
-  type FormErrors,
 } from './SignIn/validators';
 
 const SESSION_EXPIRED_SNACK_MS = 5_000;
-
-type LoginField = 'email' | 'password';
 
 /**
  * Signs a user in with e-mail and password or through an outside provider. `justRegistered`
@@ -56,10 +52,12 @@ export function LoginPage({
   const t = useL10n();
   const localizations = useAppLocalizations();
   const mounted = useMountedRef();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FormErrors<LoginField>>({});
-  const submission = useSubmission(mounted);
+  const form = useSignInForm(
+    { email: '', password: '' },
+    (v) => ({ email: loginEmailError(t, v.email), password: loginPasswordError(t, v.password) }),
+    mounted,
+  );
+  const { email, password } = form.values;
   const [busyProvider, setBusyProvider] = useState<string | null>(null);
   const [enabledProviders, setEnabledProviders] = useState<string[]>([]);
   // One provider sign-in at a time: taps can arrive before the next render has disabled the
@@ -88,27 +86,17 @@ export function LoginPage({
   }, [sessionExpired, mounted, t]);
 
   const submit = () =>
-    submission.run({
-      passes: () => {
-        const next: FormErrors<LoginField> = {
-          email: loginEmailError(t, email),
-          password: loginPasswordError(t, password),
-        };
-        setErrors(next);
-        return formPasses(next);
-      },
-      work: async () => {
-        const user = await ApiLogin.loginUser(trimmed(email), password);
-        if (!mounted.current) return;
-        if (user === null) {
-          showSnackBar(t.loginErrorLoadingSession);
-          return;
-        }
-        showSnackBar(t.loginSuccess);
-        const result = await LoginCompletion.persist(user);
-        if (!mounted.current) return;
-        openSignInDestination(destinationAfterSignIn(result, false));
-      },
+    form.submit(async () => {
+      const user = await ApiLogin.loginUser(trimmed(email), password);
+      if (!mounted.current) return;
+      if (user === null) {
+        showSnackBar(t.loginErrorLoadingSession);
+        return;
+      }
+      showSnackBar(t.loginSuccess);
+      const result = await LoginCompletion.persist(user);
+      if (!mounted.current) return;
+      openSignInDestination(destinationAfterSignIn(result, false));
     });
 
   const signInWith = useCallback(
@@ -146,21 +134,19 @@ export function LoginPage({
         text={justRegistered ? t.loginJustRegistered : t.loginWelcomeBack}
       />
       <Gap size={28} />
-      <EmailField testID="login-email" value={email} onChangeText={setEmail} error={errors.email} />
+      <EmailField testID="login-email" {...form.field('email')} />
       <Gap size={16} />
       <PasswordField
         testID="login-password"
         label={t.signInPasswordLabel}
         autoComplete="current-password"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
+        {...form.field('password')}
       />
       <Gap size={24} />
       <SubmitButton
         testID="login-submit"
         label={t.loginButton}
-        busy={submission.busy}
+        busy={form.busy}
         onPressed={() => void submit()}
       />
       {providers.length > 0 ? (

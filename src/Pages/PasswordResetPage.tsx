@@ -1,28 +1,24 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useL10n } from '../l10n/L10nProvider';
+import { refusalText } from '../Service/AnswerText';
 import { ApiPasswordReset } from '../Service/ApiPasswordReset';
 import { replaceStack, useMountedRef } from '../Utils/Navi';
 import { showSnackBar } from '../Utils/SnackBar';
 import { BrandTextField } from '../Widgets/BrandTextField';
 import { LoginPage } from './LoginPage';
-import { BackToLoginButton, PasswordField, SubmitButton } from './SignIn/SignInFields';
+import { BackToLoginButton, NewPasswordFields } from './SignIn/AccountFields';
+import { SubmitWithLink } from './SignIn/SignInFields';
 import { Gap, GradientHeading, SignInFrame, SignInText } from './SignIn/SignInFrame';
-import { useSubmission } from './SignIn/useSubmission';
+import { useSignInForm } from './SignIn/useSignInForm';
 import {
   capResetCode,
-  formPasses,
   newPasswordError,
   passwordRepeatError,
-  refusalText,
   resetCodeError,
   RESET_CODE_MAX_LENGTH,
-  trimmed,
-  type FormErrors,
-} from './SignIn/validators';
-
-type ResetField = 'code' | 'password' | 'passwordRepeat';
+} from './SignIn/accountRules';
+import { trimmed } from './SignIn/validators';
 
 function _freshLogin() {
   replaceStack(() => <LoginPage justRegistered={false} sessionExpired={false} />);
@@ -32,33 +28,27 @@ function _freshLogin() {
 export function PasswordResetPage({ email }: { email: string }) {
   const t = useL10n();
   const mounted = useMountedRef();
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordRepeat, setPasswordRepeat] = useState('');
-  const [errors, setErrors] = useState<FormErrors<ResetField>>({});
-  const submission = useSubmission(mounted);
+  const form = useSignInForm(
+    { code: '', password: '', passwordRepeat: '' },
+    (v) => ({
+      code: resetCodeError(t, v.code),
+      password: newPasswordError(t, v.password),
+      passwordRepeat: passwordRepeatError(t, v.passwordRepeat, v.password),
+    }),
+    mounted,
+  );
+  const { code, password } = form.values;
 
   const submit = () =>
-    submission.run({
-      passes: () => {
-        const next: FormErrors<ResetField> = {
-          code: resetCodeError(t, code),
-          password: newPasswordError(t, password),
-          passwordRepeat: passwordRepeatError(t, passwordRepeat, password),
-        };
-        setErrors(next);
-        return formPasses(next);
-      },
-      work: async () => {
-        const answer = await ApiPasswordReset.confirmReset(trimmed(code), email, password);
-        if (!mounted.current) return;
-        if (answer.isSuccess) {
-          showSnackBar(t.resetDone);
-          _freshLogin();
-        } else {
-          showSnackBar(refusalText(answer, t.resetRefused));
-        }
-      },
+    form.submit(async () => {
+      const answer = await ApiPasswordReset.confirmReset(trimmed(code), email, password);
+      if (!mounted.current) return;
+      if (answer.isSuccess) {
+        showSnackBar(t.resetDone);
+        _freshLogin();
+      } else {
+        showSnackBar(refusalText(answer, t.resetRefused));
+      }
     });
 
   return (
@@ -71,9 +61,7 @@ export function PasswordResetPage({ email }: { email: string }) {
         testID="reset-code"
         label={t.resetCodeLabel}
         icon="vpn-key"
-        value={code}
-        onChangeText={(text) => setCode(capResetCode(text))}
-        error={errors.code}
+        {...form.field('code', capResetCode)}
         keyboardType="number-pad"
         autoCapitalize="none"
         autoComplete="one-time-code"
@@ -81,32 +69,20 @@ export function PasswordResetPage({ email }: { email: string }) {
         inputStyle={styles.code}
       />
       <Gap size={16} />
-      <PasswordField
+      <NewPasswordFields
         testID="reset-password"
         label={t.resetNewPasswordLabel}
-        autoComplete="new-password"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
+        password={form.field('password')}
+        repeat={form.field('passwordRepeat')}
       />
-      <Gap size={16} />
-      <PasswordField
-        testID="reset-password-repeat"
-        label={t.signInPasswordRepeatLabel}
-        autoComplete="new-password"
-        value={passwordRepeat}
-        onChangeText={setPasswordRepeat}
-        error={errors.passwordRepeat}
-      />
-      <Gap size={24} />
-      <SubmitButton
+      <SubmitWithLink
         testID="reset-submit"
         label={t.resetSavePassword}
-        busy={submission.busy}
+        busy={form.busy}
         onPressed={() => void submit()}
-      />
-      <Gap size={12} />
-      <BackToLoginButton testID="reset-back" onPressed={_freshLogin} />
+      >
+        <BackToLoginButton testID="reset-back" onPressed={_freshLogin} />
+      </SubmitWithLink>
     </SignInFrame>
   );
 }

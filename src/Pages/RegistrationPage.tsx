@@ -1,6 +1,5 @@
-import { useState } from 'react';
-
 import { useL10n } from '../l10n/L10nProvider';
+import { refusalText } from '../Service/AnswerText';
 import { ApiLogin } from '../Service/ApiLogin';
 import { ApiRegister } from '../Service/ApiRegister';
 import { LoginCompletion } from '../Service/LoginCompletion';
@@ -9,7 +8,8 @@ import { showSnackBar } from '../Utils/SnackBar';
 import { BrandTextField } from '../Widgets/BrandTextField';
 import { LoginPage } from './LoginPage';
 import { openSignInDestination } from './SignIn/openDestination';
-import { EmailField, PasswordField, SubmitButton } from './SignIn/SignInFields';
+import { NewPasswordFields } from './SignIn/AccountFields';
+import { EmailField, SubmitWithLink } from './SignIn/SignInFields';
 import {
   CenteredTextButton,
   Gap,
@@ -17,33 +17,32 @@ import {
   SignInText,
   SignInTitle,
 } from './SignIn/SignInFrame';
-import { useSubmission } from './SignIn/useSubmission';
+import { useSignInForm } from './SignIn/useSignInForm';
 import {
-  destinationAfterSignIn,
   emailAddressError,
   emailRepeatError,
-  formPasses,
   newPasswordError,
   passwordRepeatError,
-  refusalText,
-  trimmed,
   usernameError,
-  type FormErrors,
-} from './SignIn/validators';
-
-type RegistrationField = 'username' | 'email' | 'emailRepeat' | 'password' | 'passwordRepeat';
+} from './SignIn/accountRules';
+import { destinationAfterSignIn, trimmed } from './SignIn/validators';
 
 /** Creates an account and signs the new user in at once with the same e-mail and password. */
 export function RegistrationPage() {
   const t = useL10n();
   const mounted = useMountedRef();
-  const [username, setUsername] = useState('');
-  const [email, setEmail] = useState('');
-  const [emailRepeat, setEmailRepeat] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordRepeat, setPasswordRepeat] = useState('');
-  const [errors, setErrors] = useState<FormErrors<RegistrationField>>({});
-  const submission = useSubmission(mounted);
+  const form = useSignInForm(
+    { username: '', email: '', emailRepeat: '', password: '', passwordRepeat: '' },
+    (v) => ({
+      username: usernameError(t, v.username),
+      email: emailAddressError(t, v.email),
+      emailRepeat: emailRepeatError(t, v.emailRepeat, v.email),
+      password: newPasswordError(t, v.password),
+      passwordRepeat: passwordRepeatError(t, v.passwordRepeat, v.password),
+    }),
+    mounted,
+  );
+  const { username, email, password } = form.values;
 
   /**
    * The registration has just mailed the activation code, so the activation page asks for
@@ -69,29 +68,16 @@ export function RegistrationPage() {
   };
 
   const submit = () =>
-    submission.run({
-      passes: () => {
-        const next: FormErrors<RegistrationField> = {
-          username: usernameError(t, username),
-          email: emailAddressError(t, email),
-          emailRepeat: emailRepeatError(t, emailRepeat, email),
-          password: newPasswordError(t, password),
-          passwordRepeat: passwordRepeatError(t, passwordRepeat, password),
-        };
-        setErrors(next);
-        return formPasses(next);
-      },
-      work: async () => {
-        const address = trimmed(email);
-        const answer = await ApiRegister.registerUser(address, password, trimmed(username));
-        if (!mounted.current) return;
-        if (answer.isSuccess) {
-          showSnackBar(t.registrationSuccessful);
-          await autoLoginAfterRegister(address, password);
-        } else {
-          showSnackBar(refusalText(answer, t.registrationFailed));
-        }
-      },
+    form.submit(async () => {
+      const address = trimmed(email);
+      const answer = await ApiRegister.registerUser(address, password, trimmed(username));
+      if (!mounted.current) return;
+      if (answer.isSuccess) {
+        showSnackBar(t.registrationSuccessful);
+        await autoLoginAfterRegister(address, password);
+      } else {
+        showSnackBar(refusalText(answer, t.registrationFailed));
+      }
     });
 
   return (
@@ -104,60 +90,39 @@ export function RegistrationPage() {
         testID="registration-username"
         label={t.registrationUsernameLabel}
         icon="person-outline"
-        value={username}
-        onChangeText={setUsername}
-        error={errors.username}
+        {...form.field('username')}
         autoCapitalize="words"
         autoComplete="name"
       />
       <Gap size={16} />
-      <EmailField
-        testID="registration-email"
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
-      />
+      <EmailField testID="registration-email" {...form.field('email')} />
       <Gap size={16} />
       <EmailField
         testID="registration-email-repeat"
         label={t.registrationEmailRepeatLabel}
-        value={emailRepeat}
-        onChangeText={setEmailRepeat}
-        error={errors.emailRepeat}
+        {...form.field('emailRepeat')}
       />
       <Gap size={16} />
-      <PasswordField
+      <NewPasswordFields
         testID="registration-password"
         label={t.signInPasswordLabel}
-        autoComplete="new-password"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
+        password={form.field('password')}
+        repeat={form.field('passwordRepeat')}
       />
-      <Gap size={16} />
-      <PasswordField
-        testID="registration-password-repeat"
-        label={t.signInPasswordRepeatLabel}
-        autoComplete="new-password"
-        value={passwordRepeat}
-        onChangeText={setPasswordRepeat}
-        error={errors.passwordRepeat}
-      />
-      <Gap size={24} />
-      <SubmitButton
+      <SubmitWithLink
         testID="registration-submit"
         label={t.registrationCreateAccount}
-        busy={submission.busy}
+        busy={form.busy}
         onPressed={() => void submit()}
-      />
-      <Gap size={12} />
-      <CenteredTextButton
-        testID="registration-login"
-        label={t.loginButton}
-        onPressed={() =>
-          void newScreen(() => <LoginPage justRegistered={false} sessionExpired={false} />)
-        }
-      />
+      >
+        <CenteredTextButton
+          testID="registration-login"
+          label={t.loginButton}
+          onPressed={() =>
+            void newScreen(() => <LoginPage justRegistered={false} sessionExpired={false} />)
+          }
+        />
+      </SubmitWithLink>
     </SignInFrame>
   );
 }

@@ -4,6 +4,8 @@
  * pieces share into a piece loaded with the first page). Only the browser form of
  * `laterLoaders` imports it, and only with `import()`.
  */
+import { nameTagsFromStore } from './nameTags';
+
 export { AboutPage } from './AboutPage';
 export { AppointmentContentPage } from './AppointmentContentPage';
 export { AppointmentDetailsLoaderPage } from './AppointmentDetailsLoaderPage';
@@ -18,3 +20,5 @@ export { RegistrationPage } from './RegistrationPage';
 export { ProviderButtonRow } from './SignIn/ProviderButtons';
 // Animated.FlatList and Animated.SectionList of the web build (see metro.config.js).
 export { AnimatedFlatList, AnimatedSectionList } from '../../metro/animatedLists';
+
+nameTagsFromStore();

@@ -1,4 +1,5 @@
 import type * as Later from './later';
+import { nameTagsFromStore } from './nameTags';
 
 /** The pages' views; the Animated list views there only ride along in the web build. */
 type LaterModule = Omit<typeof Later, 'AnimatedFlatList' | 'AnimatedSectionList'>;
@@ -10,6 +11,8 @@ export type LaterLoaders = { readonly [K in keyof LaterModule]: () => Promise<La
  * On the device everything is in one bundle anyway: each view loads its own module, so
  * opening one page before the others have loaded does not evaluate them all first.
  */
+nameTagsFromStore();
+
 export const laterLoaders: LaterLoaders = {
   AboutPage: () => import('./AboutPage').then((m) => m.AboutPage),
   AppointmentContentPage: () =>

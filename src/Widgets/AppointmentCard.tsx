@@ -7,17 +7,16 @@ import { rgba, white } from '../Constants/Theme/Color';
 import { GradientFill, RadialFill } from '../Constants/Theme/GradientFill';
 import { Palette } from '../Constants/Theme/Palette';
 import { useAppLocalizations } from '../l10n/L10nProvider';
-import { AppointmentDetailsLoaderPage, AppointmentSwiperPage } from '../Pages/lazyPages';
 import { ApiService } from '../Service/ApiService';
 import type { Appointment } from '../Service/Schemas/Appointment';
 import { ServiceLogin } from '../Service/ServiceLogin';
-import { addAppointmentToCalendar } from '../Utils/AppointmentCalendar';
+import { addAppointmentToCalendar } from '../Service/AppointmentCalendar';
 import { AppointmentDateFormat } from '../Utils/AppointmentDateFormat';
-import { newScreen, useMountedRef } from '../Utils/Navi';
+import { useMountedRef } from '../Utils/Navi';
 import { useOnceGuard, type OnceGuard } from '../Utils/OnceGuard';
 import type { ShowAd } from '../Utils/ShowAd';
 import { sh, sp, sw } from '../Utils/Sizing';
-import { UserProfilePic } from '../Utils/UserProfilePic';
+import { UserProfilePic } from '../Service/UserProfilePic';
 import { AppointmentConfirmDialog } from './AppointmentConfirmDialog';
 import {
   backgroundImagePath,
@@ -31,8 +30,17 @@ import {
 import { cardPicture } from './cardImages';
 import { UserAvatarFrame } from './UserAvatarFrame';
 
+/** The pages a card leads to, given by the page that lists the cards. */
+export interface AppointmentCardPages {
+  /** Opens the appointment's swipe page; completes when that page has left the stack. */
+  openDeck(appointment: Appointment): Promise<void>;
+  /** Opens the owner's edit page; completes when it has left the stack. */
+  openEdit(appointment: Appointment): Promise<void>;
+}
+
 export interface AppointmentCardProps {
   appointment: Appointment;
+  pages: AppointmentCardPages;
   /** Present when the ads flag is set: an interstitial comes before the swipe page. */
   showAd: ShowAd | null;
   /** Given to the list's first card: what the card tour points at. */
@@ -45,7 +53,13 @@ export interface AppointmentCardProps {
 }
 
 /** One appointment of the list: a tap leads into it, the owner edits it by a long press. */
-export function AppointmentCard({ appointment, showAd, targetRef, taps }: AppointmentCardProps) {
+export function AppointmentCard({
+  appointment,
+  pages,
+  showAd,
+  targetRef,
+  taps,
+}: AppointmentCardProps) {
   const localizations = useAppLocalizations();
   const t = localizations.texts;
   const mounted = useMountedRef();
@@ -68,8 +82,7 @@ export function AppointmentCard({ appointment, showAd, targetRef, taps }: Appoin
   const oneAtATime = (task: () => Promise<void>) => void (taps ?? ownTaps).run(task);
 
   /** Completes when the swipe page has left the stack. */
-  const fSwiper = () =>
-    newScreen(() => <AppointmentSwiperPage appointment={appointment} restartMode={false} />);
+  const fSwiper = () => pages.openDeck(appointment);
 
   const handleTap = async () => {
     const owner = await ServiceLogin.isOwnerId(appointment.ownerId);
@@ -93,7 +106,7 @@ export function AppointmentCard({ appointment, showAd, targetRef, taps }: Appoin
   const openEdit = async () => {
     const owner = await ServiceLogin.isOwnerId(appointment.ownerId);
     if (!owner || !mounted.current) return;
-    await newScreen(() => <AppointmentDetailsLoaderPage unid={appointment.unid} />);
+    await pages.openEdit(appointment);
   };
 
   const winner = appointment.hasWinner;

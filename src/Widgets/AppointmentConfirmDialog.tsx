@@ -6,7 +6,7 @@ import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { BrandOutlinedButton } from '../Constants/Theme/BrandOutlinedButton';
 import { rgba, white } from '../Constants/Theme/Color';
 import { Palette } from '../Constants/Theme/Palette';
-import { showBrandDialog, type CloseDialog } from '../Constants/Theme/showBrandDialog';
+import { showBrandDialog, type CloseDialog } from '../Utils/showBrandDialog';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { useAppLocalizations } from '../l10n/L10nProvider';
 import type { Appointment } from '../Service/Schemas/Appointment';

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { white } from '../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
-import { showBrandDialog, type CloseDialog } from '../Constants/Theme/showBrandDialog';
+import { showBrandDialog, type CloseDialog } from '../Utils/showBrandDialog';
 import { TextButton } from '../Constants/Theme/TextButton';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { useAppLocalizations } from '../l10n/L10nProvider';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../Constants/Theme/Palette';
-import { showBrandDialog } from '../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../Utils/showBrandDialog';
 import { useL10n } from '../l10n/L10nProvider';
 import { ApiCast } from '../Service/ApiCast';
 import type { CastMember } from '../Service/Schemas/CastMember';

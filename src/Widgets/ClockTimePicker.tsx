@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 
 import { white } from '../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
-import { showBrandDialog, type CloseDialog } from '../Constants/Theme/showBrandDialog';
+import { showBrandDialog, type CloseDialog } from '../Utils/showBrandDialog';
 import { TextButton } from '../Constants/Theme/TextButton';
 import { useL10n } from '../l10n/L10nProvider';
 import { hourAt, INNER_RING, labelPosition, minuteAt, twoDigits } from './clockDial';

@@ -8,9 +8,7 @@ import { GradientFill } from '../Constants/Theme/GradientFill';
 import { Palette } from '../Constants/Theme/Palette';
 import { useAppLocalizations, useL10n } from '../l10n/L10nProvider';
 import type { ContentInfo } from '../Model/ContentInfo';
-import { AppointmentContentPage } from '../Pages/lazyPages';
-import { newScreen } from '../Utils/Navi';
-import { getStars } from '../Utils/StarCalculator';
+import { getStars } from './StarCalculator';
 import {
   formatAgeRating,
   formatCount,
@@ -148,11 +146,17 @@ export function ContentBadges({ info }: { info: ContentInfo }) {
   );
 }
 
-/** The full-size poster card of the swipe deck; a tap opens the title page. */
-export function ContentCard({ info }: { info: ContentInfo }) {
+/** The full-size poster card of the swipe deck; a tap opens the title page its page gives. */
+export function ContentCard({
+  info,
+  onOpen,
+}: {
+  info: ContentInfo;
+  onOpen: (info: ContentInfo) => void;
+}) {
   const t = useL10n();
   return (
-    <CardTapArea onTap={() => void newScreen(() => <AppointmentContentPage info={info} />)}>
+    <CardTapArea onTap={() => onOpen(info)}>
       <View style={styles.card} testID="content-card">
         <PosterImage path={info.posterPath} />
         <GradientFill gradient={SHADE} />

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandDialog, DialogText } from '../Constants/Theme/BrandDialog';
 import { BrandGradientButton } from '../Constants/Theme/BrandGradientButton';
 import { ColorConstants, Palette } from '../Constants/Theme/Palette';
-import { showBrandDialog } from '../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../Utils/showBrandDialog';
 import { useL10n } from '../l10n/L10nProvider';
 
 /**

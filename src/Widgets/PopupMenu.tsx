@@ -5,7 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../Constants/Theme/BrandGradientButton';
 import { white } from '../Constants/Theme/Color';
 import { ColorConstants } from '../Constants/Theme/Palette';
-import { interceptBack } from '../Utils/Shell/BackAction';
+import { interceptBack } from '../Utils/BackAction';
 
 export interface PopupMenuEntry {
   key: string;

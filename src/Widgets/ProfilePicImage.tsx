@@ -3,7 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { cachedImageUri } from '../Utils/cachedImageUri';
-import { CachedProfileImage, GREY_ACCOUNT_ICON, type ProfileImage } from '../Utils/UserProfilePic';
+import {
+  CachedProfileImage,
+  GREY_ACCOUNT_ICON,
+  type ProfileImage,
+} from '../Service/UserProfilePic';
 
 /** The pictures built into the app, by the names that picture addresses use. */
 const BUILT_IN_PICTURES: Readonly<Record<string, number>> = {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { FrameRateMonitor } from '../Utils/FrameRateMonitor';
 import { useValueNotifier } from '../Utils/useValueNotifier';
-import type { ProfileImage } from '../Utils/UserProfilePic';
+import type { ProfileImage } from '../Service/UserProfilePic';
 import { DefaultFrame } from './AvatarFrames/DefaultFrame';
 import { FrameAvatarCenter } from './AvatarFrames/FrameAvatarCenter';
 import { frameOf } from './AvatarFrames/frameNames';

@@ -1,5 +1,5 @@
 import { isNetworkError } from '../Platform/NetworkError';
-import { errorText, refusalText } from '../Pages/SignIn/validators';
+import { errorText, refusalText } from '../Service/AnswerText';
 import { ApiAppointment } from '../Service/ApiAppointment';
 
 /** The invitee's answer as the card needs it. */

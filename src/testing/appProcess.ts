@@ -91,7 +91,7 @@ export async function startAppProcess(device: Device, baseUrl: string): Promise<
     const kv = load<typeof import('../Platform/KeyValueStore')>('../Platform/KeyValueStore');
     const secure = load<typeof import('../Platform/SecureStore')>('../Platform/SecureStore');
     const http = load<typeof import('../Platform/HttpTransport')>('../Platform/HttpTransport');
-    const hooks = load<typeof import('../Utils/Shell/RootHooks')>('../Utils/Shell/RootHooks');
+    const hooks = load<typeof import('../Shell/RootHooks')>('../Shell/RootHooks');
     const api = load<typeof import('../Service/ApiService')>('../Service/ApiService');
     const debug = load<typeof import('../Utils/DebugPrint')>('../Utils/DebugPrint');
     const connectivity = load<typeof import('../Service/ConnectivityBus')>(

@@ -20,7 +20,7 @@ import { ApiService } from '../Service/ApiService';
 import { ConnectivityBus } from '../Service/ConnectivityBus';
 import { VoteQueue } from '../Service/VoteQueue';
 import { AppLogger } from '../Utils/AppLogger';
-import { AvatarCacheManager } from '../Utils/AvatarCacheManager';
+import { AvatarCacheManager } from '../Service/AvatarCacheManager';
 import { setDebugPrintSink } from '../Utils/DebugPrint';
 import { FrameRateMonitor } from '../Utils/FrameRateMonitor';
 import { TutorialReplay } from '../Utils/TutorialReplay';

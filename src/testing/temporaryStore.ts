@@ -3,10 +3,14 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { Db } from '../Db/Db';
+import { nameTagsFromStore } from '../Pages/nameTags';
 import { setSqlDbFactory } from '../Platform/SqlDb';
 import { NodeSqlDbFactory } from '../Platform/nodeSqlDb';
 
-/** The offline store opened on real SQLite files in a fresh temporary folder (Node tests only). */
+/**
+ * The offline store opened on real SQLite files in a fresh temporary folder (Node tests only),
+ * with tag names read from it as the later pages arrange.
+ */
 export interface TemporaryStore {
   readonly directory: string;
   readonly factory: NodeSqlDbFactory;
@@ -21,6 +25,7 @@ export async function openTemporaryStore(): Promise<TemporaryStore> {
   const directory = mkdtempSync(path.join(os.tmpdir(), 'brindleflock-db-'));
   const factory = new NodeSqlDbFactory(directory);
   setSqlDbFactory(factory);
+  nameTagsFromStore();
   await Db.init();
   return {
     directory,

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import { ApiOAuth } from '../../../src/Service/ApiOAuth';
-import { addFriendCodeOf } from '../../../src/Utils/Shell/AppLinkHandler';
+import { addFriendCodeOf } from '../../../src/Shell/AppLinkHandler';
 import { gradleBlock, RELEASE_SIGNING_SETTINGS } from '../../../plugins/withReleaseSigning';
 import { activitiesOpening, readManifestSummary, type ManifestSummary } from '../androidManifest';
 import { prebuildAndroid, type TemporaryOutput } from '../nativeBuild';

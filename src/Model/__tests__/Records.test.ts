@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { Db } from '../../Db/Db';
 import { DbTags } from '../../Db/DbTags';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
+import { nameTagsFromStore } from '../../Pages/nameTags';
 import { setSqlDbFactory } from '../../Platform/SqlDb';
 import { NodeSqlDbFactory } from '../../Platform/nodeSqlDb';
 import { TagListEntry } from '../../Service/Schemas/TagList';
@@ -58,6 +59,8 @@ describe('tag names from the offline store', () => {
   beforeEach(async () => {
     dir = mkdtempSync(path.join(os.tmpdir(), 'tags-'));
     setSqlDbFactory(new NodeSqlDbFactory(dir));
+    // What the later pages arrange: names come from the store's tag list.
+    nameTagsFromStore();
     await Db.init();
   });
 

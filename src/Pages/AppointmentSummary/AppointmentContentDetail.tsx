@@ -6,7 +6,7 @@ import { ContentInfo } from '../../Model/ContentInfo';
 import { ContentType } from '../../Model/ContentType';
 import type { AppointmentDeckCard } from '../../Service/Schemas/AppointmentDeck';
 import type { AppointmentSummaryContent } from '../../Service/Schemas/AppointmentSummary';
-import { interceptBack } from '../../Utils/Shell/BackAction';
+import { interceptBack } from '../../Utils/BackAction';
 import { useValueNotifier } from '../../Utils/useValueNotifier';
 import { ValueNotifier } from '../../Utils/ValueNotifier';
 import { AppointmentContentPage } from '../AppointmentContentPage';

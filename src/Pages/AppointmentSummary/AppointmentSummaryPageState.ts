@@ -8,6 +8,7 @@ import type {
   AppointmentSummaryParticipant,
   AppointmentSummaryResponse,
 } from '../../Service/Schemas/AppointmentSummary';
+import { ObservableState } from '../../Utils/ObservableState';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
 import {
   autoWinnerOf,
@@ -57,7 +58,7 @@ const pause = (ms: number) =>
  * The state of one summary page: the offline copy, the fresh answer, the deck compile
  * attempts, the vote reset and the owner's winner. Plain TypeScript, so Node tests drive it.
  */
-export class _AppointmentSummaryPageState {
+export class _AppointmentSummaryPageState extends ObservableState {
   details: AppointmentDetails | null = null;
   participants: readonly AppointmentSummaryParticipant[] = [];
   content: readonly AppointmentSummaryContent[] = [];
@@ -73,8 +74,6 @@ export class _AppointmentSummaryPageState {
   private _autoWinnerSends = 0;
   /** A fresh answer has been shown, so the automatic winner check has something to go on. */
   private _freshApplied = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
   private _unsubscribeTick: (() => void) | null = null;
   private readonly _maxCompileAttempts: number;
   private readonly _compilePauseMs: number;
@@ -85,6 +84,7 @@ export class _AppointmentSummaryPageState {
     private readonly _effects: SummaryPageEffects,
     options: SummaryPageOptions = {},
   ) {
+    super();
     this.tick = ConnectivityBus.instance.refreshTick.value;
     this._maxCompileAttempts = options.maxCompileAttempts ?? MAX_COMPILE_ATTEMPTS;
     this._compilePauseMs = options.compilePauseMs ?? COMPILE_PAUSE_MS;
@@ -94,18 +94,6 @@ export class _AppointmentSummaryPageState {
   get mounted(): boolean {
     return this._mounted;
   }
-
-  /** Rises with every change, for the view's subscription. */
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   /** Starts listening to the tick, reads the user id and starts the first load. */
   start(): void {
@@ -318,7 +306,6 @@ export class _AppointmentSummaryPageState {
   }
 
   private _rebuild(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this.notifyChange();
   }
 }

@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { BrandGradientButton, type IconName } from '../../Constants/Theme/BrandGradientButton';
 import { rgba, white } from '../../Constants/Theme/Color';
 import { useSvgId } from '../../Constants/Theme/GradientFill';
-import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../../Utils/showBrandDialog';
 import { useAppLocalizations, useL10n } from '../../l10n/L10nProvider';
 import type { AppointmentSummaryContent } from '../../Service/Schemas/AppointmentSummary';
 import { syncAgeText } from '../Home/appointmentsTabModel';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { rgba, white } from '../../Constants/Theme/Color';
 import { Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../../Utils/showBrandDialog';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useAppLocalizations } from '../../l10n/L10nProvider';
 import { Provider } from '../../Model/Provider';

@@ -2,6 +2,7 @@ import { ApiAppointment } from '../../Service/ApiAppointment';
 import type { AppointmentDeckCard } from '../../Service/Schemas/AppointmentDeck';
 import { VoteQueue } from '../../Service/VoteQueue';
 import { debugPrint } from '../../Utils/DebugPrint';
+import { ObservableState } from '../../Utils/ObservableState';
 import type { SwiperActivity } from '../../Widgets/CardSwiper/CardSwiperController';
 import { activityToVote, DeckCache, filterDeck, shouldSkipToSummary } from './swipeDeck';
 
@@ -60,13 +61,11 @@ const START: SwiperView = {
  * The state of one swipe page: the stored deck, the backend's deck, the votes given and
  * the way on to the summary. Plain TypeScript, so Node tests drive it over the real store.
  */
-export class AppointmentSwiperPageState {
+export class AppointmentSwiperPageState extends ObservableState {
   private _view: SwiperView = START;
-  private _version = 0;
   private _mounted = false;
   private _restartMode: boolean;
   private readonly _swiped = new Set<string>();
-  private readonly _listeners = new Set<() => void>();
   /** The cards of each stack shown, so a swipe's vote goes to the card of its own stack. */
   private readonly _decks = new Map<number, readonly AppointmentDeckCard[]>();
   /** A fresh deck that came while a card was flying out; shown once that swipe has ended. */
@@ -83,23 +82,13 @@ export class AppointmentSwiperPageState {
     private readonly _texts: SwiperPageTexts,
     private readonly _effects: SwiperPageEffects,
   ) {
+    super();
     this._restartMode = restartMode;
   }
 
   get view(): SwiperView {
     return this._view;
   }
-
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   /** Sends what earlier visits left queued and loads the deck. */
   start(): void {
@@ -269,7 +258,6 @@ export class AppointmentSwiperPageState {
 
   private _update(change: Partial<SwiperView>): void {
     this._view = { ...this._view, ...change };
-    this._version++;
-    for (const listener of this._listeners) listener();
+    this.notifyChange();
   }
 }

@@ -14,7 +14,7 @@ import { BrandDialog, DialogText } from '../../Constants/Theme/BrandDialog';
 import { BrandGradientButton, type IconName } from '../../Constants/Theme/BrandGradientButton';
 import { white } from '../../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../../Utils/showBrandDialog';
 import { TextButton } from '../../Constants/Theme/TextButton';
 import { useAppLocalizations } from '../../l10n/L10nProvider';
 import type { AppointmentEdit } from '../../Model/AppointmentEdit';

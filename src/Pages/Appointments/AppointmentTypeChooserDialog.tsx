@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '../../Constants/Theme/BrandGradientButton';
 import { rgba, white } from '../../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog, type CloseDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog, type CloseDialog } from '../../Utils/showBrandDialog';
 import { TextButton } from '../../Constants/Theme/TextButton';
 import { useL10n } from '../../l10n/L10nProvider';
 

@@ -6,13 +6,13 @@ import { BrandDialog } from '../../Constants/Theme/BrandDialog';
 import { BrandGradientButton, type IconName } from '../../Constants/Theme/BrandGradientButton';
 import { white } from '../../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog, type CloseDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog, type CloseDialog } from '../../Utils/showBrandDialog';
 import { TextButton } from '../../Constants/Theme/TextButton';
 import type { L10nTexts } from '../../l10n/en';
 import { useL10n } from '../../l10n/L10nProvider';
 import type { Friend } from '../../Model/Friend';
 import { ApiService } from '../../Service/ApiService';
-import { UserProfilePic } from '../../Utils/UserProfilePic';
+import { UserProfilePic } from '../../Service/UserProfilePic';
 import { UserAvatarFrame } from '../../Widgets/UserAvatarFrame';
 import {
   AGE_RATING_CHOICES,

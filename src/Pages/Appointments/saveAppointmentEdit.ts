@@ -1,6 +1,6 @@
+import { refusalText } from '../../Service/AnswerText';
 import { ApiAppointment, type AppointmentSaveFields } from '../../Service/ApiAppointment';
 import { debugPrint } from '../../Utils/DebugPrint';
-import { refusalText } from '../SignIn/validators';
 import { DeckCache } from '../AppointmentSwiper/swipeDeck';
 
 /** What the save does to the page; every call is made only while the page is still shown. */

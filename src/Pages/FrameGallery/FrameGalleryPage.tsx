@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../../Constants/Theme/Palette';
-import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
+import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Service/UserProfilePic';
 import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
 import { frameTickerHub } from '../../Widgets/AvatarFrames/animation/FrameTicker';
 import { FRAME_NAMES } from '../../Widgets/AvatarFrames/frameNames';

@@ -8,7 +8,7 @@ import { BrandGradientButton } from '../../Constants/Theme/BrandGradientButton';
 import { BrandOutlinedButton } from '../../Constants/Theme/BrandOutlinedButton';
 import { white } from '../../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog, type CloseDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog, type CloseDialog } from '../../Utils/showBrandDialog';
 import type { L10nTexts } from '../../l10n/en';
 import { getScanner, type CameraAccess } from '../../Platform/Scanner';
 import { useValueNotifier } from '../../Utils/useValueNotifier';

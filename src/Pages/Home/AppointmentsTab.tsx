@@ -28,7 +28,7 @@ import { BrandGradientButton } from '../../Constants/Theme/BrandGradientButton';
 import { rgba, white } from '../../Constants/Theme/Color';
 import { GradientFill } from '../../Constants/Theme/GradientFill';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../../Utils/showBrandDialog';
 import { TextButton } from '../../Constants/Theme/TextButton';
 import { Config } from '../../Constants/Config';
 import { DbAppointments } from '../../Db/DbAppointments';
@@ -52,6 +52,7 @@ import { AppointmentCard } from '../../Widgets/AppointmentCard';
 import { useCoachMarks } from '../../Widgets/CoachMarks/useCoachMarks';
 import { UpdateBanner } from '../../Widgets/UpdateBanner';
 import { AppointmentEditPage } from '../lazyPages';
+import { appointmentCardPages } from './appointmentCardPages';
 import { AppointmentTypeChooserDialog } from '../Appointments/AppointmentTypeChooserDialog';
 import {
   groupByMonth,
@@ -400,6 +401,7 @@ export function AppointmentCardContainer({
               <AppointmentCard
                 key={entry.appointment.unid}
                 appointment={entry.appointment}
+                pages={appointmentCardPages}
                 showAd={entry.showAd}
                 taps={cardTaps}
                 targetRef={entry === first ? firstCardRef : undefined}

@@ -9,7 +9,7 @@ import { Palette } from '../../Constants/Theme/Palette';
 import { useL10n } from '../../l10n/L10nProvider';
 import { ApiService } from '../../Service/ApiService';
 import type { FriendInfo } from '../../Service/Schemas/FriendInfo';
-import { UserProfilePic } from '../../Utils/UserProfilePic';
+import { UserProfilePic } from '../../Service/UserProfilePic';
 import { UserAvatarFrame } from '../../Widgets/UserAvatarFrame';
 
 /** Incoming requests are marked orange, sent ones cyan. */

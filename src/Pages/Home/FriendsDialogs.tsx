@@ -6,7 +6,7 @@ import { BrandGradientButton } from '../../Constants/Theme/BrandGradientButton';
 import { BrandOutlinedButton } from '../../Constants/Theme/BrandOutlinedButton';
 import { white } from '../../Constants/Theme/Color';
 import { ColorConstants, Palette } from '../../Constants/Theme/Palette';
-import { showBrandDialog } from '../../Constants/Theme/showBrandDialog';
+import { showBrandDialog } from '../../Utils/showBrandDialog';
 import { TextButton } from '../../Constants/Theme/TextButton';
 import type { L10nTexts } from '../../l10n/en';
 import type { FriendInfo } from '../../Service/Schemas/FriendInfo';

@@ -4,7 +4,7 @@ import { AvatarOptions } from '../../Model/AvatarOptions';
 import { getImageMemoryCache } from '../../Platform/ImageMemoryCache';
 import { ApiProfile } from '../../Service/ApiProfile';
 import { ApiService } from '../../Service/ApiService';
-import { AvatarCacheManager } from '../../Utils/AvatarCacheManager';
+import { AvatarCacheManager } from '../../Service/AvatarCacheManager';
 
 /** The decisions of the avatar editor: which sections show, what they mark, what a tap changes. */
 

@@ -6,13 +6,8 @@ import { ApiService } from '../../Service/ApiService';
 import { ProfileResponse } from '../../Service/Schemas/ProfileResponse';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
 import { TutorialReplay } from '../../Utils/TutorialReplay';
-import {
-  loginPasswordError,
-  MIN_USERNAME_LENGTH,
-  newPasswordError,
-  passwordRepeatError,
-  trimmed,
-} from '../SignIn/validators';
+import { MIN_USERNAME_LENGTH, newPasswordError, passwordRepeatError } from '../SignIn/accountRules';
+import { loginPasswordError, trimmed } from '../SignIn/validators';
 
 /** The decisions of the profile page, kept out of its views. */
 

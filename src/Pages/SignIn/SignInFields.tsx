@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { BrandGradientButton } from '../../Constants/Theme/BrandGradientButton';
 import { useL10n } from '../../l10n/L10nProvider';
 import { BrandTextField } from '../../Widgets/BrandTextField';
-import { CenteredTextButton } from './SignInFrame';
+import { Gap } from './SignInFrame';
 
 interface FieldProps {
   testID: string;
@@ -73,14 +73,26 @@ export function SubmitButton({
   );
 }
 
-/** The centred "back to login" button under a form. */
-export function BackToLoginButton({
-  onPressed,
+/** The form's main button under its fields, and below it the form's way elsewhere. */
+export function SubmitWithLink({
   testID,
+  label,
+  busy,
+  onPressed,
+  children,
 }: {
-  onPressed: () => void;
   testID: string;
+  label: string;
+  busy: boolean;
+  onPressed: () => void;
+  children: ReactNode;
 }) {
-  const t = useL10n();
-  return <CenteredTextButton testID={testID} label={t.signInBackToLogin} onPressed={onPressed} />;
+  return (
+    <>
+      <Gap size={24} />
+      <SubmitButton testID={testID} label={label} busy={busy} onPressed={onPressed} />
+      <Gap size={12} />
+      {children}
+    </>
+  );
 }

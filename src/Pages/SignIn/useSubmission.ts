@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import { errorText } from '../../Service/AnswerText';
 import { useOnceGuard } from '../../Utils/OnceGuard';
 import { showSnackBar } from '../../Utils/SnackBar';
-import { errorText } from './validators';
 
 export interface SubmissionSteps {
   /** Checked first, when no request runs; a form that does not pass sends nothing. */

@@ -1,5 +1,4 @@
 import type { L10nTexts } from '../../l10n/en';
-import type { DefaultResponse } from '../../Service/Schemas/DefaultResponse';
 import { LoginCompletionResult } from '../../Service/LoginCompletion';
 
 /**
@@ -7,13 +6,6 @@ import { LoginCompletionResult } from '../../Service/LoginCompletion';
  * typed and answer the first error text that applies, or null; what is sent is trimmed (or
  * not) by the `trimmed` rule at the call site.
  */
-
-/** The text has to begin with something like "a@b.c"; what follows is not looked at. */
-export const EMAIL_START = /^[^@]+@[^@]+\.[^@]+/;
-export const MIN_PASSWORD_LENGTH = 6;
-export const MIN_USERNAME_LENGTH = 3;
-/** The mailed reset code has six digits; the field refuses more. */
-export const RESET_CODE_MAX_LENGTH = 6;
 
 export type Validator = (value: string) => string | null;
 
@@ -30,41 +22,8 @@ export function loginPasswordError(t: L10nTexts, password: string): string | nul
   return password === '' ? t.loginPasswordEmpty : null;
 }
 
-export function usernameError(t: L10nTexts, username: string): string | null {
-  if (username === '') return t.registrationUsernameEmpty;
-  if (username.length < MIN_USERNAME_LENGTH) return t.registrationUsernameShort;
-  return null;
-}
-
-export function emailAddressError(t: L10nTexts, email: string): string | null {
-  if (email === '') return t.signInEmailEmpty;
-  if (!EMAIL_START.test(email)) return t.signInEmailInvalid;
-  return null;
-}
-
-export function emailRepeatError(t: L10nTexts, repeat: string, email: string): string | null {
-  return repeat === email ? null : t.registrationEmailsDiffer;
-}
-
-export function newPasswordError(t: L10nTexts, password: string): string | null {
-  return password.length < MIN_PASSWORD_LENGTH ? t.signInPasswordShort : null;
-}
-
-export function passwordRepeatError(t: L10nTexts, repeat: string, password: string): string | null {
-  return repeat === password ? null : t.signInPasswordsDiffer;
-}
-
-export function resetCodeError(t: L10nTexts, code: string): string | null {
-  return trimmed(code) === '' ? t.resetCodeEmpty : null;
-}
-
 export function activationCodeError(t: L10nTexts, code: string): string | null {
   return trimmed(code) === '' ? t.authCodeEmpty : null;
-}
-
-/** What the reset-code field keeps of an edit: a seventh character is refused. */
-export function capResetCode(text: string): string {
-  return text.length > RESET_CODE_MAX_LENGTH ? text.slice(0, RESET_CODE_MAX_LENGTH) : text;
 }
 
 /** The errors of a form, one per field; the form passes when none is set. */
@@ -72,16 +31,6 @@ export type FormErrors<K extends string> = Partial<Record<K, string | null>>;
 
 export function formPasses<K extends string>(errors: FormErrors<K>): boolean {
   return Object.values(errors).every((error) => error === null || error === undefined);
-}
-
-/** The text of a caught error as the user sees it ("ApiException(code): message" for ours). */
-export function errorText(error: unknown): string {
-  return String(error);
-}
-
-/** A refused answer's own message, or the page's text when it gives none. */
-export function refusalText(answer: DefaultResponse, fallback: string): string {
-  return answer.msg === null || answer.msg === '' ? fallback : answer.msg;
 }
 
 /** Where a completed sign-in leads; the whole stack is replaced with it. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openDialogs } from '../../Constants/Theme/showBrandDialog';
+import { openDialogs } from '../../Utils/showBrandDialog';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
 import { ContentInfo } from '../../Model/ContentInfo';

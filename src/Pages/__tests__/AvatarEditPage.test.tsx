@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Image } from 'expo-image';
 import { Animated } from 'react-native';
 
-import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
+import { closeAllDialogs } from '../../Utils/showBrandDialog';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AvatarConfig } from '../../Model/AvatarConfig';
 import { AvatarOptions } from '../../Model/AvatarOptions';
@@ -12,7 +12,7 @@ import { ApiService } from '../../Service/ApiService';
 import { doublePress } from '../../testing/doublePress';
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
-import { AvatarCacheManager } from '../../Utils/AvatarCacheManager';
+import { AvatarCacheManager } from '../../Service/AvatarCacheManager';
 import type { ImageDiskCache } from '../../Utils/ImageDiskCache';
 import { hideSnackBar } from '../../Utils/SnackBar';
 import { AvatarEditPage } from '../AvatarEditPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BrindleFlock } from '../../../App';
-import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
+import { closeAllDialogs } from '../../Utils/showBrandDialog';
 import { Db } from '../../Db/Db';
 import { DbFriends } from '../../Db/DbFriends';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
@@ -15,10 +15,10 @@ import { ApiService } from '../../Service/ApiService';
 import { ConnectivityBus } from '../../Service/ConnectivityBus';
 import { doublePress } from '../../testing/doublePress';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
-import { AvatarCacheManager } from '../../Utils/AvatarCacheManager';
+import { AvatarCacheManager } from '../../Service/AvatarCacheManager';
 import * as Navi from '../../Utils/Navi';
+import { setPendingFriendCode } from '../../Utils/PendingFriendCode';
 import { PreferencesManager } from '../../Utils/PreferencesManager';
-import { setPendingFriendCode } from '../../Utils/Shell/AppLinkHandler';
 import { countBadgeText } from '../Home/friendRequestCount';
 
 jest.mock('../../l10n/AppLocalizations', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
-import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
+import { closeAllDialogs } from '../../Utils/showBrandDialog';
 
 import { DbProfile } from '../../Db/DbProfile';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
@@ -18,11 +18,11 @@ import { ProfileResponse } from '../../Service/Schemas/ProfileResponse';
 import { doublePress } from '../../testing/doublePress';
 import { resetServices } from '../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../testing/scriptedTransport';
-import { AvatarCacheManager } from '../../Utils/AvatarCacheManager';
+import { AvatarCacheManager } from '../../Service/AvatarCacheManager';
 import type { ImageDiskCache } from '../../Utils/ImageDiskCache';
 import { hideSnackBar } from '../../Utils/SnackBar';
 import { TutorialReplay } from '../../Utils/TutorialReplay';
-import { CachedProfileImage } from '../../Utils/UserProfilePic';
+import { CachedProfileImage } from '../../Service/UserProfilePic';
 import { UserAvatarFrame } from '../../Widgets/UserAvatarFrame';
 import { ProfilePage } from '../ProfilePage';
 import { fakePictureCache, PageHarness } from './profileTestHarness';

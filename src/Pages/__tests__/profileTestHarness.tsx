@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../../Constants/Theme/DialogHost';
+import { DialogHost } from '../../Widgets/DialogHost';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
 import type { CachedImageFile, ImageFileCache } from '../../Utils/ImageDiskCache';
@@ -14,7 +14,7 @@ import {
   registerInitialPage,
   type PageBuilder,
 } from '../../Utils/Navi';
-import { PageScreen, Stack } from '../../Utils/PageStack';
+import { PageScreen, Stack } from '../../Shell/PageStack';
 import { SnackBarHost } from '../../Widgets/SnackBarHost';
 import { SAFE_AREA_METRICS } from '../../testing/safeAreaMetrics';
 

@@ -4,7 +4,7 @@ import { RecordingExternalLinks } from '../../Platform/recordingExternalLinks';
 import { ApiService } from '../../Service/ApiService';
 import { resetServices } from '../../testing/resetServices';
 import { launchExternalUrl } from '../ExternalUrl';
-import { LegalLinks, type LegalLinksView } from '../LegalLinks';
+import { LegalLinks, type LegalLinksView } from '../../Service/LegalLinks';
 
 let links: RecordingExternalLinks;
 const savedBaseUrl = ApiService.baseUrl;

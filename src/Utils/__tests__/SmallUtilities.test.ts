@@ -1,7 +1,7 @@
 import { AppLocalizationsDe, lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { AppointmentDateFormat } from '../AppointmentDateFormat';
 import { Dateparser } from '../Dateparser';
-import { MAX_STAR_ICONS, starRow, getStars } from '../StarCalculator';
+import { MAX_STAR_ICONS, starRow, getStars } from '../../Widgets/StarCalculator';
 import { TmdbImage } from '../TmdbImage';
 
 // The widget needs React Native; the row's icons and sizes are what matter here.

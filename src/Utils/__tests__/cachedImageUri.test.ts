@@ -10,7 +10,7 @@ import { setSqlDbFactory } from '../../Platform/SqlDb';
 import { ApiService } from '../../Service/ApiService';
 import { resetServices } from '../../testing/resetServices';
 import { bytesResponse, ScriptedTransport } from '../../testing/scriptedTransport';
-import { AvatarCacheManager } from '../AvatarCacheManager';
+import { AvatarCacheManager } from '../../Service/AvatarCacheManager';
 import { cachedImageUri } from '../cachedImageUri.web';
 
 const BASE = 'https://backend.test/json/v1';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProfileImage } from '../../Utils/UserProfilePic';
+import type { ProfileImage } from '../../Service/UserProfilePic';
 import { ProfilePicImage } from '../ProfilePicImage';
 
 const GREY_ICON = require('../../../assets/images/account-grey-icon.png');

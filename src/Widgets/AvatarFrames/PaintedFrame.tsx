@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProfileImage } from '../../Utils/UserProfilePic';
+import type { ProfileImage } from '../../Service/UserProfilePic';
 import { frameTickerHub } from './animation/FrameTicker';
 import {
   AnimatedFrameState,

@@ -15,7 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 import { rgba, white } from '../../Constants/Theme/Color';
 import { Palette } from '../../Constants/Theme/Palette';
 import { useL10n } from '../../l10n/L10nProvider';
-import { interceptBack } from '../../Utils/Shell/BackAction';
+import { interceptBack } from '../../Utils/BackAction';
 import { COACH_MARK_SETTINGS as S } from './CoachMarkSettings';
 import {
   highlightCircle,

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { DialogHost } from '../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../DialogHost';
+import { closeAllDialogs } from '../../Utils/showBrandDialog';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
+import { appointmentCardPages } from '../../Pages/Home/appointmentCardPages';
 import { AppointmentDetailsLoaderPage, AppointmentSwiperPage } from '../../Pages/lazyPages';
 import { setCalendar } from '../../Platform/Calendar';
 import { setHttpTransport } from '../../Platform/HttpTransport';
@@ -76,7 +77,7 @@ function confirmRequests(): unknown[] {
 async function showCard(card: Appointment, showAd: ShowAd | null = null) {
   render(
     <AppLocalizationsProvider localizations={en}>
-      <AppointmentCard appointment={card} showAd={showAd} />
+      <AppointmentCard appointment={card} pages={appointmentCardPages} showAd={showAd} />
       <DialogHost />
     </AppLocalizationsProvider>,
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { DialogHost } from '../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../DialogHost';
+import { closeAllDialogs } from '../../Utils/showBrandDialog';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
 import { ClockTimePicker, type TimeOfDay } from '../ClockTimePicker';

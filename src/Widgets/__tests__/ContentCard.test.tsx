@@ -9,6 +9,7 @@ import {
 } from '../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../l10n/L10nProvider';
 import { ContentInfo } from '../../Model/ContentInfo';
+import { openContentPage } from '../../Pages/AppointmentSwiper/openContentPage';
 import { newScreen } from '../../Utils/Navi';
 import { ContentCard } from '../ContentCard';
 
@@ -54,7 +55,7 @@ function info(overrides: Partial<Record<keyof ContentInfo, unknown>> = {}): Cont
 function show(value: ContentInfo, localizations: AppLocalizations = new AppLocalizationsEn()) {
   return render(
     <AppLocalizationsProvider localizations={localizations}>
-      <ContentCard info={value} />
+      <ContentCard info={value} onOpen={openContentPage} />
     </AppLocalizationsProvider>,
   );
 }

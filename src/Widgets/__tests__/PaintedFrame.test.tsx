@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { surfaceRecords } from '../../testing/recordingFrameSurface';
 import { FrameShownScope } from '../AvatarFrames/animation/FrameShown';
 import { installManualFrameLoop } from '../AvatarFrames/animation/__tests__/manualFrames';
-import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
+import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Service/UserProfilePic';
 import { UserAvatarFrame } from '../UserAvatarFrame';
 
 const picture = new AssetProfileImage(GREY_ACCOUNT_ICON);

@@ -6,7 +6,7 @@ import {
   AssetProfileImage,
   CachedProfileImage,
   GREY_ACCOUNT_ICON,
-} from '../../Utils/UserProfilePic';
+} from '../../Service/UserProfilePic';
 import { ProfilePicImage } from '../ProfilePicImage';
 
 const URL_1 = 'https://backend.test/json/v1/file/user/u1';

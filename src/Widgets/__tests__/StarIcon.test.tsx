@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { getStars } from '../../Utils/StarCalculator';
+import { getStars } from '../StarCalculator';
 import { STAR_YELLOW } from '../StarIcon';
 
 describe('the star row of a rating', () => {

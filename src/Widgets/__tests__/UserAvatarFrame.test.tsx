@@ -5,7 +5,7 @@ import { surfaceRecords } from '../../testing/recordingFrameSurface';
 import { installManualFrameLoop } from '../AvatarFrames/animation/__tests__/manualFrames';
 import { PARTICLE_FRAMES } from '../AvatarFrames/frames/__tests__/particleFrameNames';
 
-import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
+import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Service/UserProfilePic';
 import { _buildFrame, UserAvatarFrame } from '../UserAvatarFrame';
 
 const picture = new AssetProfileImage(GREY_ACCOUNT_ICON);

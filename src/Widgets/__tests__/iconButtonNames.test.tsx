@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { View } from 'react-native';
 
-import { DialogHost } from '../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../DialogHost';
+import { closeAllDialogs } from '../../Utils/showBrandDialog';
 import {
   AppLocalizationsDe,
   AppLocalizationsEn,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { surfaceRecords } from '../../testing/recordingFrameSurface';
-import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
+import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Service/UserProfilePic';
 import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
 import { installManualFrameLoop } from '../AvatarFrames/animation/__tests__/manualFrames';
 import { PARTICLE_FRAMES } from '../AvatarFrames/frames/__tests__/particleFrameNames';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { surfaceRecords } from '../../testing/recordingFrameSurface';
 import { FrameRateMonitor } from '../../Utils/FrameRateMonitor';
-import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Utils/UserProfilePic';
+import { AssetProfileImage, GREY_ACCOUNT_ICON } from '../../Service/UserProfilePic';
 import { installManualFrameLoop } from '../AvatarFrames/animation/__tests__/manualFrames';
 import { UserAvatarFrame } from '../UserAvatarFrame';
 

@@ -3,8 +3,8 @@ import { Animated, Modal, StyleSheet, Text } from 'react-native';
 
 import { BrandDialog } from '../BrandDialog';
 import { BrandGradientButton, brandButtonShadow } from '../BrandGradientButton';
-import { DialogHost } from '../DialogHost';
-import { openDialogs, showBrandDialog } from '../showBrandDialog';
+import { DialogHost } from '../../../Widgets/DialogHost';
+import { openDialogs, showBrandDialog } from '../../../Utils/showBrandDialog';
 import { TextButton } from '../TextButton';
 
 function opacityOf(testID: string): number {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../../../Widgets/DialogHost';
+import { closeAllDialogs } from '../../../Utils/showBrandDialog';
 import { Db } from '../../../Db/Db';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';

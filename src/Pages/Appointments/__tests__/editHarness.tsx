@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../../../Widgets/DialogHost';
+import { closeAllDialogs } from '../../../Utils/showBrandDialog';
 import { AppLocalizationsEn, type AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';
 import {
@@ -14,7 +14,7 @@ import {
   registerInitialPage,
   type PageBuilder,
 } from '../../../Utils/Navi';
-import { PageScreen, Stack } from '../../../Utils/PageStack';
+import { PageScreen, Stack } from '../../../Shell/PageStack';
 import { hideSnackBar } from '../../../Utils/SnackBar';
 import { SnackBarHost } from '../../../Widgets/SnackBarHost';
 import { SAFE_AREA_METRICS } from '../../../testing/safeAreaMetrics';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { DialogHost } from '../../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../../../Widgets/DialogHost';
+import { closeAllDialogs } from '../../../Utils/showBrandDialog';
 import { DbAppointments } from '../../../Db/DbAppointments';
 import { DbTags } from '../../../Db/DbTags';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { DialogHost } from '../../../Constants/Theme/DialogHost';
-import { closeAllDialogs } from '../../../Constants/Theme/showBrandDialog';
+import { DialogHost } from '../../../Widgets/DialogHost';
+import { closeAllDialogs } from '../../../Utils/showBrandDialog';
 import { DbFriends } from '../../../Db/DbFriends';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../../../l10n/L10nProvider';
@@ -20,13 +20,13 @@ import { ConnectivityBus } from '../../../Service/ConnectivityBus';
 import { FriendInfo } from '../../../Service/Schemas/FriendInfo';
 import { doublePress } from '../../../testing/doublePress';
 import { jsonResponse, ScriptedTransport, type Script } from '../../../testing/scriptedTransport';
-import { getPendingFriendCode, setPendingFriendCode } from '../../../Utils/Shell/AppLinkHandler';
+import { getPendingFriendCode, setPendingFriendCode } from '../../../Utils/PendingFriendCode';
 import { currentSnack, hideSnackBar } from '../../../Utils/SnackBar';
 import {
   AssetProfileImage,
   GREY_ACCOUNT_ICON,
   UserProfilePic,
-} from '../../../Utils/UserProfilePic';
+} from '../../../Service/UserProfilePic';
 import { ValueNotifier } from '../../../Utils/ValueNotifier';
 import { SnackBarHost } from '../../../Widgets/SnackBarHost';
 import { showFriendShareDialog } from '../FriendsDialogs';

@@ -10,7 +10,7 @@ import { NetworkError } from '../../../Platform/NetworkError';
 import { ApiService } from '../../../Service/ApiService';
 import { resetServices } from '../../../testing/resetServices';
 import { jsonResponse, ScriptedTransport } from '../../../testing/scriptedTransport';
-import { AvatarCacheManager } from '../../../Utils/AvatarCacheManager';
+import { AvatarCacheManager } from '../../../Service/AvatarCacheManager';
 import {
   markedValue,
   saveAvatar,

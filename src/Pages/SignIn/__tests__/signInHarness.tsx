@@ -13,7 +13,7 @@ import {
   stackPageIds,
   type PageBuilder,
 } from '../../../Utils/Navi';
-import { PageScreen, Stack } from '../../../Utils/PageStack';
+import { PageScreen, Stack } from '../../../Shell/PageStack';
 import { hideSnackBar } from '../../../Utils/SnackBar';
 import { SnackBarHost } from '../../../Widgets/SnackBarHost';
 import { SAFE_AREA_METRICS } from '../../../testing/safeAreaMetrics';
