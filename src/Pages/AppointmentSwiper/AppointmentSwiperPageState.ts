@@ -1,3 +1,4 @@
+import { nextTurn } from '../../Platform/NextTurn';
 import { ApiAppointment } from '../../Service/ApiAppointment';
 import type { AppointmentDeckCard } from '../../Service/Schemas/AppointmentDeck';
 import { VoteQueue } from '../../Service/VoteQueue';
@@ -37,11 +38,6 @@ export interface SwiperView {
   readonly selectedProviders: readonly string[];
   /** On the way to the summary: no more swipes, no undo. */
   readonly leaving: boolean;
-}
-
-/** Resolves in a task of its own, after the frame the current one draws. */
-function _nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const START: SwiperView = {
@@ -202,7 +198,7 @@ export class AppointmentSwiperPageState extends ObservableState {
     if (card === undefined) return;
     this._swiped.add(card.unid);
     const appointmentUnid = this._appointmentUnid;
-    this._handedOver = this._handedOver.then(_nextTask).then(() => {
+    this._handedOver = this._handedOver.then(nextTurn).then(() => {
       void VoteQueue.add(card.unid, vote).catch((error: unknown) =>
         debugPrint(`Vote failed: ${String(error)}`),
       );
